@@ -1,0 +1,197 @@
+import { type Body, Box, Chain, Circle, RevoluteJoint, Vec2, World } from "planck";
+import { nextInt, type RandomSource, systemRandom } from "../../../../../toolkit/random";
+import { periodic } from "../../../../../toolkit/timers";
+import { BALL_RADIUS, distanceToWall, PIXELS_PER_METRE, type Point, wallVertices } from "./drum-geometry";
+
+export const BALL_COLORS: readonly number[] = [0xff3e24fb, 0xff27e6e3, 0xfffd7021, 0xfffd42c1];
+const BALL_TICK_MS = 70;
+const VELOCITY_ITERATIONS = 5;
+const POSITION_ITERATIONS = 5;
+/** Longest world step that keeps fast balls inside the turning wall. */
+const MAX_STEP = 1 / 30;
+/** How often a ball's place on the fill line is drawn again before it is pushed inside. */
+const MAX_PLACEMENT_DRAWS = 24;
+/** Clearance kept between a new ball and the wall or another ball. */
+const PLACEMENT_MARGIN = 0.01;
+
+type RevoluteJointDef = ConstructorParameters<typeof RevoluteJoint>[0];
+
+/** The drum's physics world: a turning wall on an axle, and the balls inside it. */
+export class DrumPhysic {
+  readonly world = new World({ gravity: new Vec2(0, 9.8) });
+  readonly ballsCount: number;
+  random: RandomSource;
+  radius: number | null = null;
+  whirlpoolCore: Body | null = null;
+  whirlpoolBase: Body | null = null;
+  readonly balls: Body[] = [];
+  jointDefinition: RevoluteJointDef = {};
+  targetVelocity = 0;
+  velocityIncrement = 0;
+  stopAtEnd = false;
+  lastDt = 1 / 60;
+
+  private wall: Point[] = [];
+
+  constructor(ballsCount: number, random: RandomSource = systemRandom) {
+    this.ballsCount = ballsCount;
+    this.random = random;
+  }
+
+  /** The drum centre in drum-view pixels. */
+  get origin(): Point {
+    const r = this.radius ?? 0;
+    return { x: r, y: r };
+  }
+
+  initialize(radius: number): void {
+    if (this.radius !== null) return;
+    this.radius = radius;
+    this.createWhirlpool();
+  }
+
+  initializeBalls(): void {
+    if (this.balls.length > 0) return;
+    periodic(BALL_TICK_MS, (timer) => {
+      const m = Math.trunc(this.origin.x);
+      this.createBall(this.placeBall(30 - m, m - 30), this.randomColor());
+      if (this.balls.length >= this.ballsCount) timer.cancel();
+    });
+  }
+
+  /**
+   * One frame. A long frame is split into equal sub-steps of at most 1/30 s:
+   * one big step lets the turning wall sweep balls out of the drum.
+   */
+  step(dt: number): void {
+    const n = dt > MAX_STEP ? Math.ceil(dt / MAX_STEP) : 1;
+    const sub = dt / n;
+    for (let i = 0; i < n; i++) {
+      this.lastDt = sub;
+      this.world.step(sub, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
+      this.velocityStep();
+    }
+  }
+
+  setAngularVelocity(
+    velocity: number,
+    { seconds = 0, stopAtEnd = false }: { seconds?: number; stopAtEnd?: boolean } = {},
+  ): void {
+    this.targetVelocity = velocity;
+    this.stopAtEnd = stopAtEnd;
+    const w = this.whirlpoolCore?.getAngularVelocity() ?? 0;
+    this.velocityIncrement = (velocity - w) / (seconds / this.lastDt);
+  }
+
+  velocityStep(): void {
+    const core = this.whirlpoolCore;
+    if (core === null) return;
+    const a = this.velocityIncrement;
+    const w = core.getAngularVelocity();
+    const t = this.targetVelocity;
+    const reached = (a > 0 && w >= t) || (a < 0 && w <= t);
+    let next: number;
+    if (reached && this.stopAtEnd) {
+      this.velocityIncrement = 0;
+      this.targetVelocity = 0;
+      next = 0;
+    } else if (reached) {
+      next = t;
+    } else {
+      next = w + a;
+    }
+    core.setAngularVelocity(next);
+  }
+
+  randomBetween(min: number, max: number): number {
+    return min + nextInt(this.random, max - min);
+  }
+
+  randomColor(): number {
+    return BALL_COLORS[this.randomBetween(0, BALL_COLORS.length)] as number;
+  }
+
+  createBall(offset: number, color: number): Body {
+    const p = this.fillPoint(offset);
+    const body = this.world.createBody({ type: "dynamic", bullet: true, position: new Vec2(p.x, p.y) });
+    body.createFixture({ shape: new Circle(BALL_RADIUS), density: 4, friction: 1, restitution: 0.2 });
+    body.setUserData(color);
+    this.balls.push(body);
+    return body;
+  }
+
+  /**
+   * Draws a ball's offset on the fill line. A ball dropped onto another or across
+   * the wall is thrown out of the drum, so such places are drawn again, and the
+   * last resort is pulled inside the wall.
+   */
+  private placeBall(min: number, max: number): number {
+    let k = this.randomBetween(min, max);
+    for (let i = 1; i < MAX_PLACEMENT_DRAWS && !this.fits(k); i++) k = this.randomBetween(min, max);
+    if (this.fits(k)) return k;
+    const centre = (min + max - 1) / 2;
+    while (Math.abs(k - centre) >= 1 && !this.clearOfWall(k)) k += k < centre ? 1 : -1;
+    return k;
+  }
+
+  /** Where a ball of offset k starts: on a line 10 px above the drum's upper quarter point. */
+  private fillPoint(k: number): Point {
+    const origin = this.origin;
+    const radius = this.radius ?? 0;
+    return { x: (origin.x + k) / PIXELS_PER_METRE, y: (origin.y - radius / 2 - 10) / PIXELS_PER_METRE };
+  }
+
+  private clearOfWall(k: number): boolean {
+    const core = this.whirlpoolCore;
+    if (core === null) return true;
+    const p = this.fillPoint(k);
+    const c = core.getPosition();
+    const relative = { x: p.x - c.x, y: p.y - c.y };
+    return distanceToWall(relative, this.wall, core.getAngle()) >= BALL_RADIUS + PLACEMENT_MARGIN;
+  }
+
+  private fits(k: number): boolean {
+    if (!this.clearOfWall(k)) return false;
+    const p = this.fillPoint(k);
+    const clearance = 2 * BALL_RADIUS + PLACEMENT_MARGIN;
+    return this.balls.every((ball) => {
+      const q = ball.getPosition();
+      return Math.hypot(q.x - p.x, q.y - p.y) >= clearance;
+    });
+  }
+
+  private createWhirlpool(): void {
+    this.createWhirlpoolBase();
+    this.createWhirlpoolCore();
+    this.jointWhirlpool();
+  }
+
+  private centre(): Vec2 {
+    const r = (this.radius ?? 0) / PIXELS_PER_METRE;
+    return new Vec2(r, r);
+  }
+
+  private createWhirlpoolBase(): void {
+    const body = this.world.createBody({ type: "static", position: this.centre() });
+    body.createFixture({ shape: new Box(0.02, 0.02), isSensor: true });
+    this.whirlpoolBase = body;
+  }
+
+  private createWhirlpoolCore(): void {
+    this.wall = wallVertices((this.radius ?? 0) / PIXELS_PER_METRE);
+    const loop = new Chain(
+      this.wall.map((v) => new Vec2(v.x, v.y)),
+      true,
+    );
+    const body = this.world.createBody({ type: "kinematic", position: this.centre(), fixedRotation: true });
+    this.whirlpoolCore = body;
+    body.createFixture({ shape: loop, density: 10 });
+  }
+
+  private jointWhirlpool(): void {
+    const base = this.whirlpoolBase as Body;
+    const core = this.whirlpoolCore as Body;
+    this.jointDefinition = { collideConnected: false, enableMotor: false };
+    this.world.createJoint(new RevoluteJoint(this.jointDefinition, base, core, base.getWorldCenter()));
+  }
+}

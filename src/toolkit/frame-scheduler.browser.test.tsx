@@ -1,0 +1,18 @@
+import { expect, it } from "vitest";
+import { scheduleFrame } from "./frame-scheduler";
+
+it("delivers display frames with microsecond time stamps", async () => {
+  const stamps: number[] = [];
+  await new Promise<void>((done) => {
+    const next = (us: number) => {
+      stamps.push(us);
+      if (stamps.length < 3) scheduleFrame(next);
+      else done();
+    };
+    scheduleFrame(next);
+  });
+  const nowUs = performance.now() * 1000;
+  expect(stamps[2]).toBeGreaterThan(stamps[0] as number);
+  // Microseconds: within a second of now, which is far from the millisecond value.
+  expect(Math.abs(nowUs - (stamps[2] as number))).toBeLessThan(1_000_000);
+});

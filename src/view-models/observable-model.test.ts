@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from "vitest";
+import { ObservableModel } from "./observable-model";
+import { SettingsViewModel } from "./settings-view-model";
+import { ThemeViewModel } from "./theme-view-model";
+
+describe("ObservableModel", () => {
+  it("calls listeners in registration order and forgets removed ones", () => {
+    const model = new ObservableModel();
+    const calls: string[] = [];
+    const a = () => calls.push("a");
+    const b = () => calls.push("b");
+    model.addListener(a);
+    model.addListener(b);
+    model.notify();
+    model.removeListener(a);
+    model.notify();
+    model.dispose();
+    model.notify();
+    expect(calls).toEqual(["a", "b", "b"]);
+  });
+});
+
+describe.each([
+  ["ThemeViewModel.darkMode", () => new ThemeViewModel(), "darkMode"],
+  ["SettingsViewModel.devMode", () => new SettingsViewModel(), "devMode"],
+] as const)("%s", (_name, make, field) => {
+  it("starts false, notifies once on a change and never on the same value", () => {
+    const model = make() as unknown as Record<string, boolean> & ObservableModel;
+    const listener = vi.fn();
+    model.addListener(listener);
+    expect(model[field]).toBe(false);
+    model[field] = false;
+    expect(listener).not.toHaveBeenCalled();
+    model[field] = true;
+    model[field] = true;
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(model[field]).toBe(true);
+  });
+});
