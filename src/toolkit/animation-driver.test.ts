@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AnimationDriver } from "./animation-driver";
+import { ease, easeOutCubic, interval, tween } from "./curves";
+import { ManualFrameClock } from "./frame-scheduler";
+
+let clock: ManualFrameClock;
+let restore: () => void;
+beforeEach(() => {
+  clock = new ManualFrameClock();
+  restore = clock.install();
+});
+afterEach(() => restore());
+
+describe("AnimationDriver", () => {
+  it("runs forward over its duration, measured from its first frame, then completes", () => {
+    const driver = new AnimationDriver({ durationMs: 200 });
+    const seen: number[] = [];
+    driver.addListener(() => seen.push(driver.value));
+    driver.forward();
+    clock.frame(1000);
+    clock.frame(1050);
+    clock.frame(1100);
+    clock.frame(1250);
+    expect(seen).toEqual([0.25, 0.5, 1]);
+    expect(driver.status).toBe("completed");
+    expect(driver.isAnimating).toBe(false);
+    expect(clock.pendingCount).toBe(0);
+  });
+
+  it("reverses from where it stands now", () => {
+    const driver = new AnimationDriver({ durationMs: 100 });
+    driver.forward();
+    clock.frame(0);
+    clock.frame(60);
+    driver.reverse();
+    clock.frame(60);
+    clock.frame(90);
+    expect(driver.value).toBeCloseTo(0.3);
+    clock.frame(200);
+    expect(driver.value).toBe(0);
+    expect(driver.status).toBe("dismissed");
+  });
+
+  it.each([
+    [false, [0.25, 0.75, 0.25]],
+    [true, [0.25, 0.75, 0.75]],
+  ])("repeats (back and forth: %s)", (backAndForth, expected) => {
+    const driver = new AnimationDriver({ durationMs: 400 });
+    driver.repeat({ reverse: backAndForth });
+    clock.frame(0);
+    const seen: number[] = [];
+    for (const t of [100, 300, 500]) {
+      clock.frame(t);
+      seen.push(driver.value);
+    }
+    expect(seen.map((v) => +v.toFixed(6))).toEqual(expected);
+    driver.dispose();
+    expect(clock.pendingCount).toBe(0);
+  });
+});
+
+describe("curves", () => {
+  it("keep their ends and bend in between", () => {
+    for (const curve of [ease, easeOutCubic]) {
+      expect(curve(0)).toBe(0);
+      expect(curve(1)).toBe(1);
+    }
+    expect(ease(0.5)).toBeCloseTo(0.8024, 3);
+    expect(easeOutCubic(0.5)).toBeCloseTo(0.875, 2);
+  });
+
+  it("an interval is 0 before, 1 after, and the curve within", () => {
+    const f = interval(0.2, 0.6);
+    expect([f(0), f(0.2), f(0.4), f(0.6), f(1)].map((v) => +v.toFixed(9))).toEqual([0, 0, 0.5, 1, 1]);
+    expect(tween(0.35, 0.75, interval(0, 1))(0.5)).toBeCloseTo(0.55);
+  });
+});
