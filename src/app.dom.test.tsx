@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { MyApp } from "./app";
 import { useModel } from "./toolkit/model-provision";
 import { MainViewModel } from "./view-models/main-view-model";
+import type { ObservableModel } from "./view-models/observable-model";
 import { ServiceLocator } from "./view-models/service-locator";
 import { SettingsViewModel } from "./view-models/settings-view-model";
 import { ThemeViewModel } from "./view-models/theme-view-model";
@@ -34,8 +35,13 @@ it("provides the registry's own models and re-renders observers after each notif
 });
 
 it("disposes the four provided models at teardown", () => {
-  const types = [ThemeViewModel, SettingsViewModel, MainViewModel, TimerViewModel] as const;
-  const spies = types.map((type) => vi.spyOn(ServiceLocator.get(type), "dispose"));
+  const models: ObservableModel[] = [
+    ServiceLocator.get(ThemeViewModel),
+    ServiceLocator.get(SettingsViewModel),
+    ServiceLocator.get(MainViewModel),
+    ServiceLocator.get(TimerViewModel),
+  ];
+  const spies = models.map((model) => vi.spyOn(model, "dispose"));
   const view = render(<MyApp home={<Probe />} />);
   expect(spies.some((spy) => spy.mock.calls.length > 0)).toBe(false);
   view.unmount();

@@ -12,7 +12,7 @@ let model: MainViewModel;
 let controller: WashingMachineController;
 let timer: TimerViewModel;
 let orders: ReturnType<typeof vi.spyOn>;
-let listener: ReturnType<typeof vi.fn>;
+let listener: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,7 +23,7 @@ beforeEach(() => {
   timer = ServiceLocator.get(TimerViewModel);
   controller.initialize({ radius: 126 });
   orders = vi.spyOn(controller, "setAngularVelocity");
-  listener = vi.fn();
+  listener = vi.fn<() => void>();
   model.addListener(listener);
 });
 afterEach(() => {
