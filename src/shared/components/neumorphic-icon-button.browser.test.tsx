@@ -1,4 +1,5 @@
 import playArrow from "@material-design-icons/svg/filled/play_arrow.svg";
+import playArrowSvg from "@material-design-icons/svg/filled/play_arrow.svg?raw";
 import settings from "@material-design-icons/svg/filled/settings.svg";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
@@ -28,6 +29,11 @@ describe.each([
     const screen = renderOnScreen(
       <>
         <NeumorphicIconButton icon={playArrow} label="Start" />
+        {/* The built app inlines small icons as data URLs. */}
+        <NeumorphicIconButton
+          icon={`data:image/svg+xml,${encodeURIComponent(playArrowSvg)}`}
+          label="Inlined"
+        />
         <NeumorphicIconButton icon={playArrow} label="Pause" pressed />
         <NeumorphicIconButton icon={settings} label="Settings" />
         <NeumorphicIconButton icon={settings} label="Dark theme" pressed aria-pressed />
@@ -50,7 +56,7 @@ describe.each([
     // The middle of the play triangle, inside both the raised and the pressed button; the
     // inner shadow's faint tail over the centre moves it by a few levels at most.
     const rowBox = row.getBoundingClientRect();
-    for (const name of ["Start", "Pause"]) {
+    for (const name of ["Start", "Inlined", "Pause"]) {
       const b = screen.getByRole("button", { name }).getBoundingClientRect();
       const x = Math.round((b.left - rowBox.left + 27) * devicePixelRatio);
       const y = Math.round((b.top - rowBox.top + 27) * devicePixelRatio);
