@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { APP_TITLE, MyApp } from "./app";
 import { ServiceLocator } from "./view-models/service-locator";
+import "@fontsource-variable/roboto";
 import "./styles/global.css";
 
 export function main(): void {

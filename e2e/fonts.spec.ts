@@ -1,0 +1,33 @@
+import { expect, test } from "@playwright/test";
+
+test("Roboto comes with the app and covers weights 300 to 800", async ({ page, baseURL }) => {
+  const foreign: string[] = [];
+  page.on("request", (request) => {
+    if (!request.url().startsWith(baseURL ?? "")) foreign.push(request.url());
+  });
+  await page.goto("/");
+  const faces = await page.evaluate(async () => {
+    const loaded: string[][] = [];
+    for (const weight of [300, 400, 600, 700, 800]) {
+      const fonts = await document.fonts.load(`${weight} 20px "Roboto Variable"`, "Tumbleo");
+      loaded.push(fonts.map((face) => `${face.family} ${face.weight} ${face.status}`));
+    }
+    return loaded;
+  });
+  // One variable face serves every weight.
+  expect(faces).toEqual(Array(5).fill(["Roboto Variable 100 900 loaded"]));
+  const family = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  expect(family.startsWith('"Roboto Variable"')).toBe(true);
+  // Each step of weight widens the text; a single face with synthetic bold would have two widths at most.
+  const widths = await page.evaluate(() => {
+    const context = document.createElement("canvas").getContext("2d");
+    if (context === null) return [];
+    return [300, 400, 600, 800].map((weight) => {
+      context.font = `${weight} 28px "Roboto Variable"`;
+      return context.measureText("Tumbleo Machine").width;
+    });
+  });
+  expect(widths).toHaveLength(4);
+  expect(widths.every((width, i) => i === 0 || width > (widths[i - 1] ?? width))).toBe(true);
+  expect(foreign).toEqual([]);
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { DragTracker, settlesOpen, touchSlop } from "./drag-tracker";
+
+/** Feeds `[main, cross, timeMs]` moves after a touch-down at the origin at time 0. */
+function drag(moves: [number, number, number][]): { tracker: DragTracker; driving: boolean[] } {
+  const tracker = new DragTracker();
+  tracker.begin(0, 0, 0, touchSlop);
+  const driving = moves.map(([main, cross, time]) => tracker.move(main, cross, time));
+  return { tracker, driving };
+}
+
+describe("DragTracker", () => {
+  it("starts only past the slop and follows from there, without a jump", () => {
+    const { tracker, driving } = drag([
+      [10, 2, 10],
+      [20, 3, 20],
+      [70, 5, 30],
+    ]);
+    expect(driving).toEqual([false, true, true]);
+    expect(tracker.state).toBe("dragging");
+    expect(tracker.offset).toBe(50);
+  });
+
+  it("gives a mostly crosswise move up for good", () => {
+    const { tracker, driving } = drag([
+      [5, 25, 10],
+      [80, 25, 20],
+    ]);
+    expect(driving).toEqual([false, false]);
+    expect(tracker.state).toBe("idle");
+  });
+
+  it("reports movement back towards open as a negative offset", () => {
+    const { tracker } = drag([
+      [30, 0, 10],
+      [-20, 0, 20],
+    ]);
+    expect(tracker.offset).toBe(-50);
+  });
+
+  // One move every 20 ms.
+  it.each([
+    { name: "steady 1000 px/s towards closed", moves: [20, 40, 60, 80], liftAt: 90, velocity: 1000 },
+    {
+      name: "reversal: only the last 100 ms count",
+      moves: [50, 100, 150, 200, 150, 100, 50],
+      liftAt: 150,
+      velocity: -500,
+    },
+    { name: "held still before lifting", moves: [20, 40, 60], liftAt: 200, velocity: 0 },
+  ])("release velocity: $name", ({ moves, liftAt, velocity }) => {
+    const { tracker } = drag(moves.map((main, i) => [main, 0, (i + 1) * 20]));
+    expect(tracker.end(liftAt)).toBeCloseTo(velocity, 6);
+    expect(tracker.state).toBe("idle");
+  });
+
+  it("has no velocity when the slop was never passed", () => {
+    const { tracker } = drag([[5, 0, 50]]);
+    expect(tracker.end(60)).toBe(0);
+  });
+});
+
+describe("settlesOpen", () => {
+  it.each([
+    {
+      fraction: 0.9,
+      velocity: 400,
+      open: false,
+      why: "a fling towards the edge closes even when mostly open",
+    },
+    { fraction: 0.1, velocity: -400, open: true, why: "a fling back reopens even when mostly closed" },
+    { fraction: 0.5, velocity: 0, open: true, why: "half showing stays open" },
+    { fraction: 0.49, velocity: 0, open: false, why: "less than half closes" },
+    { fraction: 0.3, velocity: 364, open: false, why: "below the fling speed the position decides" },
+    { fraction: 0.7, velocity: -364, open: true, why: "below the fling speed the position decides" },
+  ])("$why", ({ fraction, velocity, open }) => {
+    expect(settlesOpen(fraction, velocity, 365)).toBe(open);
+  });
+});

@@ -1,0 +1,117 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type Color, colorToCss } from "../color";
+import { bindDragToDismiss } from "./drag-to-dismiss";
+import { type Edge, SlideMotion } from "./slide-motion";
+
+export interface SlidePanelProps {
+  edge: Edge;
+  open: boolean;
+  /** The dialog's accessible name. */
+  title: string;
+  scrimColor: Color;
+  /** Fill behind the content; transparent when left out. */
+  color?: Color;
+  className: string;
+  /** The user asked to close: scrim tap, Escape or a drag towards the edge. */
+  onDismiss: () => void;
+  /** The closing slide has ended and the content is gone. */
+  onClosed?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A modal panel sliding in from one screen edge over a scrim. Radix Dialog
+ * does the modal part (focus moved in and trapped, Escape, outside taps,
+ * background hidden from assistive technology); the slide and the drag are
+ * ours. The content exists only while the panel is open or moving.
+ */
+export function SlidePanel({
+  edge,
+  open,
+  title,
+  scrimColor,
+  color,
+  className,
+  onDismiss,
+  onClosed,
+  children,
+}: SlidePanelProps) {
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+
+  const panelRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const callbacks = useRef({ onDismiss, onClosed });
+  callbacks.current = { onDismiss, onClosed };
+
+  const motion = useMemo(
+    () =>
+      new SlideMotion(edge, (settledOpen) => {
+        if (settledOpen) return;
+        setMounted(false);
+        callbacks.current.onClosed?.();
+      }),
+    [edge],
+  );
+
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    const scrim = scrimRef.current;
+    if (!mounted || panel === null || scrim === null) return;
+    motion.attach(panel, scrim);
+    const unbind = bindDragToDismiss(panel, motion, edge, () => callbacks.current.onDismiss());
+    return () => {
+      unbind();
+      motion.detach();
+    };
+  }, [mounted, motion, edge]);
+
+  useLayoutEffect(() => {
+    if (!mounted) return;
+    if (!open) {
+      motion.hide();
+      return;
+    }
+    // Runs before Radix moves focus in; reopening mid-close keeps the first opener.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && !panelRef.current?.contains(active)) opener.current = active;
+    motion.show();
+  }, [open, mounted, motion]);
+
+  if (!mounted) return null;
+
+  const restoreFocus = (event: Event) => {
+    event.preventDefault();
+    const target = opener.current;
+    opener.current = null;
+    if (target?.isConnected) target.focus();
+  };
+  const panelStyle: CSSProperties | undefined =
+    color === undefined ? undefined : { background: colorToCss(color) };
+
+  return (
+    <Dialog.Root open={open} onOpenChange={(next) => next || callbacks.current.onDismiss()}>
+      <Dialog.Portal forceMount>
+        <Dialog.Overlay
+          forceMount
+          ref={scrimRef}
+          className="scaffold-scrim"
+          style={{ background: colorToCss(scrimColor) }}
+        />
+        <Dialog.Content
+          forceMount
+          ref={panelRef}
+          className={className}
+          style={panelStyle}
+          aria-describedby={undefined}
+          onCloseAutoFocus={restoreFocus}
+        >
+          <Dialog.Title className="scaffold-visually-hidden">{title}</Dialog.Title>
+          <div className="scaffold-panel-content">{children}</div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
