@@ -1,6 +1,12 @@
 import type { Body } from "planck";
 import { createCanvas, sizeCanvas } from "../../../../../toolkit/canvas";
-import { createProgram, FULL_SCREEN_VERTEX, floatTexture, webgl2 } from "../../../../../toolkit/webgl";
+import {
+  bindProgram,
+  createProgram,
+  FULL_SCREEN_VERTEX,
+  floatTexture,
+  webgl2,
+} from "../../../../../toolkit/webgl";
 import { PIXELS_PER_METRE } from "../physic/drum-geometry";
 import type { BlobRenderer } from "./blob-renderer";
 import {
@@ -96,8 +102,7 @@ export class WebGlBlobRenderer implements BlobRenderer {
       height: at("height"),
       clipCircle: at("clipCircle"),
     };
-    // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook
-    gl.useProgram(this.program);
+    bindProgram(gl, this.program);
     gl.activeTexture(gl.TEXTURE0);
     floatTexture(gl, blurredDiscTable());
     gl.uniform1i(at("profile"), 0);
