@@ -20,6 +20,10 @@ function chromium(name: string, viewport: { width: number; height: number }, dev
 function browserProject(name: string, viewport: { width: number; height: number }, scale: number) {
   return {
     plugins: [react()],
+    // Bundled up front: found mid-run, they would load a second React into the first test file.
+    optimizeDeps: {
+      include: ["react", "react-dom", "react-dom/client", "react/jsx-dev-runtime", "@testing-library/react"],
+    },
     test: {
       name,
       include: ["src/**/*.browser.test.tsx"],

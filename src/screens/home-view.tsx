@@ -1,8 +1,15 @@
-/** The home view; it shows the main screen once that exists. */
+import { CustomColors } from "../shared/colors";
+import { colorToCss } from "../toolkit/color";
+import { useModel } from "../toolkit/model-provision";
+import { ThemeViewModel } from "../view-models/theme-view-model";
+import { WashingMachineCase } from "./main/machine/washing-machine-case";
+
+/** The home view; for now the machine case with its drum, until the main screen takes its place. */
 export function HomeView() {
+  useModel(ThemeViewModel);
   return (
-    <main className="home-placeholder">
-      <p>Tumbleo Machine is being built. The washing panel appears here soon.</p>
+    <main className="home-view" style={{ background: colorToCss(CustomColors.primaryColor) }}>
+      <WashingMachineCase />
     </main>
   );
 }

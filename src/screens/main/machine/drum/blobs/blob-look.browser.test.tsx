@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CustomColors } from "../../../../../shared/colors";
+import { drumFixture, maxChannelGap, over, pixelAt, RADIUS, snapshot, VIEW } from "../testing/drum-fixture";
+import { renderBlobReference } from "./blob-reference";
+
+type Fixture = ReturnType<typeof drumFixture>;
+let drum: Fixture;
+
+beforeEach(() => {
+  drum = drumFixture();
+});
+afterEach(() => drum.dispose());
+
+/** The normal look as painted by the app, read back right after its paint. */
+function paintBlobs(): ImageData {
+  drum.controller.redraw();
+  return snapshot(drum.blobs);
+}
+
+/** Blobs laid over the drum background, as the user sees them. */
+function composite(image: ImageData, i: number, background: number): [number, number, number] {
+  const d = image.data;
+  const argb =
+    (((d[i + 3] as number) << 24) |
+      ((d[i] as number) << 16) |
+      ((d[i + 1] as number) << 8) |
+      (d[i + 2] as number)) >>>
+    0;
+  return over(argb, background);
+}
+
+describe("the developer view", () => {
+  it("draws a ball at world (1.26, 1.26) as a 16 px disc on pixel (126, 126) in its colour", () => {
+    drum.settings.devMode = true;
+    const color = 0xfffd7021;
+    drum.ball(1.26, 1.26, color);
+    drum.controller.redraw();
+    const image = snapshot(drum.face);
+    const expected = [0xfd, 0x70, 0x21, 255];
+    for (const [dx, dy] of [
+      [0, 0],
+      [14.5, 0],
+      [-14.5, 0],
+      [0, 14.5],
+      [0, -14.5],
+      [10, 10],
+    ] as const) {
+      expect(pixelAt(image, 126 + dx, 126 + dy, drum.ratio), `at (${dx}, ${dy})`).toEqual(expected);
+    }
+    for (const [dx, dy] of [
+      [17, 0],
+      [-17.5, 0],
+      [0, 17],
+      [0, -17.5],
+      [12.5, 12.5],
+    ] as const) {
+      expect(
+        maxChannelGap(pixelAt(image, 126 + dx, 126 + dy, drum.ratio), expected),
+        `at (${dx}, ${dy})`,
+      ).toBeGreaterThan(40);
+    }
+    // The blob layer stays empty while the developer view draws.
+    expect(paintBlobs().data.some((v) => v !== 0)).toBe(false);
+  });
+});
+
+describe("the normal view", () => {
+  it("matches the Canvas 2D blur-and-matrix reference on nearly every pixel of the drum", () => {
+    const placed: [number, number, number][] = [
+      [1.26, 1.26, 0xff3e24fb], // lone, in the middle
+      [0.9, 2.05, 0xff27e6e3], // touching pair at the bottom
+      [1.22, 2.1, 0xfffd7021],
+      [1.65, 1.95, 0xfffd42c1], // near the pair
+      [2.0, 1.55, 0xff3e24fb], // close to the wall
+      [0.45, 1.3, 0xfffd7021],
+      [0.77, 1.36, 0xff27e6e3], // touching the one before
+      [1.7, 0.45, 0xfffd42c1],
+    ];
+    for (const [x, y, color] of placed) drum.ball(x, y, color);
+    const painted = paintBlobs();
+    const reference = renderBlobReference(drum.physic.balls, RADIUS, VIEW, VIEW, drum.ratio);
+    const background = CustomColors.drumBackground;
+    const r = drum.ratio;
+    const c = (VIEW / 2) * r;
+    let inside = 0;
+    let close = 0;
+    for (let y = 0; y < painted.height; y++) {
+      for (let x = 0; x < painted.width; x++) {
+        if (Math.hypot(x + 0.5 - c, y + 0.5 - c) > c) continue;
+        inside++;
+        const i = (y * painted.width + x) * 4;
+        if (maxChannelGap(composite(painted, i, background), composite(reference, i, background)) <= 8)
+          close++;
+      }
+    }
+    // The browser blurs in 8-bit steps and the threshold multiplies each step by 20, so edge pixels
+    // can differ by more than 8/255 wherever the two roundings fall apart; the rest agree.
+    expect(close / inside).toBeGreaterThanOrEqual(0.975);
+  });
+
+  it.each([
+    { gap: 0, merged: true },
+    { gap: 4, merged: true },
+    { gap: 40, merged: false },
+  ])("two balls $gap px apart merge: $merged", ({ gap, merged }) => {
+    const half = (32 + gap) / 2 / 100;
+    drum.ball(1.26 - half, 1.26, 0xff3e24fb);
+    drum.ball(1.26 + half, 1.26, 0xff27e6e3);
+    const image = paintBlobs();
+    const alphaBetween = pixelAt(image, 126, 126, drum.ratio)[3];
+    if (merged) expect(alphaBetween).toBe(255);
+    else expect(alphaBetween).toBe(0);
+  });
+
+  it("keeps a lone ball a disc of radius about 18 to 20 px in its colour", () => {
+    drum.ball(1.26, 1.26, 0xfffd42c1);
+    const image = paintBlobs();
+    expect(pixelAt(image, 126, 126, drum.ratio)).toEqual([0xfd, 0x42, 0xc1, 255]);
+    for (const angle of [0, Math.PI / 3, Math.PI, 4]) {
+      let edge = 0;
+      for (let d = 0; d < 40; d += 1 / drum.ratio) {
+        const a = pixelAt(image, 126 + d * Math.cos(angle), 126 + d * Math.sin(angle), drum.ratio)[3];
+        if (a < 128) break;
+        edge = d;
+      }
+      expect(edge, `radius at angle ${angle}`).toBeGreaterThanOrEqual(18);
+      expect(edge, `radius at angle ${angle}`).toBeLessThanOrEqual(20);
+    }
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * The look of the normal view: each ball blurred with σ 13 px, then alpha' = 20·A − 1200 (0…255).
+ * Blur is linear and the balls never overlap, so the blurred picture is the sum over the balls of
+ * one blurred-disc profile, a function of the distance to the ball's centre alone.
+ *
+ * The blur is the one browsers draw for a CSS or SVG blur of σ ≥ 2: three box passes of width
+ * σ·3·√(2π)/4 (SVG's feGaussianBlur rule), whose kernel is a quadratic B-spline. The threshold
+ * multiplies alpha errors by 20, so matching that kernel, not the ideal Gaussian, is what keeps the
+ * edges where the browser puts them.
+ */
+export const BLUR_SIGMA = 13;
+export const DISC_RADIUS = 16;
+export const ALPHA_GAIN = 20;
+export const ALPHA_OFFSET = -1200 / 255;
+export const BOX_WIDTH = (BLUR_SIGMA * 3 * Math.sqrt(2 * Math.PI)) / 4;
+
+/** Beyond this distance a ball adds nothing: the kernel reaches 1.5 box widths. */
+export const PROFILE_REACH = DISC_RADIUS + 1.5 * BOX_WIDTH;
+export const PROFILE_SAMPLES = 256;
+
+/** Distribution function of the sum of three uniform boxes of `width` centred on 0. */
+export function tripleBoxCdf(t: number, width = BOX_WIDTH): number {
+  const u = t / width + 1.5;
+  if (u <= 0) return 0;
+  if (u < 1) return (u * u * u) / 6;
+  if (u < 2) return 1 / 6 + ((-2 * u * u * u) / 3 + 3 * u * u - 3 * u + 2 / 3) / 2;
+  if (u < 3) return 1 - ((3 - u) * (3 - u) * (3 - u)) / 6;
+  return 1;
+}
+
+/** Density of that sum. */
+export function tripleBoxDensity(t: number, width = BOX_WIDTH): number {
+  const u = t / width + 1.5;
+  if (u <= 0 || u >= 3) return 0;
+  if (u < 1) return (u * u) / 2 / width;
+  if (u < 2) return (-2 * u * u + 6 * u - 3) / 2 / width;
+  return ((3 - u) * (3 - u)) / 2 / width;
+}
+
+/** Alpha (0…1) at distance d from the centre of a disc of `radius` blurred by the kernel above. */
+export function blurredDisc(d: number, radius = DISC_RADIUS, width = BOX_WIDTH): number {
+  // Row by row: each row of the disc blurred along x is a difference of two distribution values.
+  const rows = 400;
+  const h = (2 * radius) / rows;
+  let sum = 0;
+  for (let i = 0; i <= rows; i++) {
+    const y = -radius + i * h;
+    const half = Math.sqrt(Math.max(0, radius * radius - y * y));
+    const row = tripleBoxCdf(half - d, width) - tripleBoxCdf(-half - d, width);
+    const weight = i === 0 || i === rows ? 1 : i % 2 === 1 ? 4 : 2;
+    sum += weight * row * tripleBoxDensity(y, width);
+  }
+  return (sum * h) / 3;
+}
+/** The profile sampled evenly on 0 … PROFILE_REACH; the last sample is held at 0. */
+export function blurredDiscTable(width = BOX_WIDTH, samples = PROFILE_SAMPLES): Float32Array {
+  const table = new Float32Array(samples);
+  for (let i = 0; i < samples - 1; i++) {
+    table[i] = blurredDisc((i * PROFILE_REACH) / (samples - 1), DISC_RADIUS, width);
+  }
+  return table;
+}
+
+/** The alpha row of the colour matrix, on 0…1 values. */
+export function thresholdAlpha(blurredAlpha: number): number {
+  return Math.min(1, Math.max(0, ALPHA_GAIN * blurredAlpha + ALPHA_OFFSET));
+}

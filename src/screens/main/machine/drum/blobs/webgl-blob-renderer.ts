@@ -1,0 +1,150 @@
+import type { Body } from "planck";
+import { createCanvas, sizeCanvas } from "../../../../../toolkit/canvas";
+import {
+  bindProgram,
+  createProgram,
+  FULL_SCREEN_VERTEX,
+  floatTexture,
+  webgl2,
+} from "../../../../../toolkit/webgl";
+import { PIXELS_PER_METRE } from "../physic/drum-geometry";
+import type { BlobRenderer } from "./blob-renderer";
+import {
+  ALPHA_GAIN,
+  ALPHA_OFFSET,
+  blurredDiscTable,
+  PROFILE_REACH,
+  PROFILE_SAMPLES,
+} from "./blurred-disc-profile";
+
+/** More than the drum's 16, since two quick starts can drop a seventeenth. */
+const MAX_BALLS = 32;
+
+const FRAGMENT = `#version 300 es
+precision highp float;
+uniform sampler2D profile;
+uniform int count;
+uniform vec2 centres[${MAX_BALLS}];
+uniform vec3 colors[${MAX_BALLS}];
+uniform float ratio;
+uniform float height;
+uniform vec3 clipCircle;
+out vec4 outColor;
+
+const float LAST = float(${PROFILE_SAMPLES - 1});
+const float PER_PX = LAST / float(${PROFILE_REACH});
+
+float blurred(float d) {
+  float u = d * PER_PX;
+  if (u >= LAST) return 0.0;
+  int i = int(u);
+  float a = texelFetch(profile, ivec2(i, 0), 0).r;
+  float b = texelFetch(profile, ivec2(i + 1, 0), 0).r;
+  return mix(a, b, u - float(i));
+}
+
+void main() {
+  vec2 p = vec2(gl_FragCoord.x, height - gl_FragCoord.y) / ratio;
+  float coverage = clamp((clipCircle.z - distance(p, clipCircle.xy)) * ratio + 0.5, 0.0, 1.0);
+  if (coverage <= 0.0) discard;
+  float a = 0.0;
+  vec3 c = vec3(0.0);
+  for (int i = 0; i < ${MAX_BALLS}; i++) {
+    if (i >= count) break;
+    float w = blurred(distance(p, centres[i]));
+    a += w;
+    c += colors[i] * w;
+  }
+  float alpha = clamp(${ALPHA_GAIN.toFixed(1)} * a + ${ALPHA_OFFSET.toFixed(8)}, 0.0, 1.0) * coverage;
+  if (alpha <= 0.0) discard;
+  outColor = vec4(c / a * alpha, alpha);
+}`;
+
+interface Uniforms {
+  count: WebGLUniformLocation | null;
+  centres: WebGLUniformLocation | null;
+  colors: WebGLUniformLocation | null;
+  ratio: WebGLUniformLocation | null;
+  height: WebGLUniformLocation | null;
+  clipCircle: WebGLUniformLocation | null;
+}
+
+/**
+ * The normal look in one pass: every pixel sums the precomputed blurred-disc profile of each ball,
+ * un-premultiplies the sum and applies the alpha row of the colour matrix.
+ */
+export class WebGlBlobRenderer implements BlobRenderer {
+  readonly canvas: HTMLCanvasElement;
+  private readonly gl: WebGL2RenderingContext;
+  private readonly program: WebGLProgram;
+  private readonly uniforms: Uniforms;
+  private readonly centres = new Float32Array(MAX_BALLS * 2);
+  private readonly colors = new Float32Array(MAX_BALLS * 3);
+  private ratio = 1;
+
+  /** Null where the browser has no WebGL2. */
+  static create(className?: string): WebGlBlobRenderer | null {
+    const canvas = createCanvas(className);
+    const gl = webgl2(canvas);
+    return gl === null ? null : new WebGlBlobRenderer(canvas, gl);
+  }
+
+  private constructor(canvas: HTMLCanvasElement, gl: WebGL2RenderingContext) {
+    this.canvas = canvas;
+    this.gl = gl;
+    this.program = createProgram(gl, FULL_SCREEN_VERTEX, FRAGMENT);
+    const at = (name: string) => gl.getUniformLocation(this.program, name);
+    this.uniforms = {
+      count: at("count"),
+      centres: at("centres"),
+      colors: at("colors"),
+      ratio: at("ratio"),
+      height: at("height"),
+      clipCircle: at("clipCircle"),
+    };
+    bindProgram(gl, this.program);
+    gl.activeTexture(gl.TEXTURE0);
+    floatTexture(gl, blurredDiscTable());
+    gl.uniform1i(at("profile"), 0);
+    gl.bindVertexArray(gl.createVertexArray());
+    gl.clearColor(0, 0, 0, 0);
+  }
+
+  resize(width: number, height: number, ratio: number): void {
+    this.ratio = ratio;
+    sizeCanvas(this.canvas, width, height, ratio);
+    this.gl.viewport(0, 0, this.canvas.width, this.canvas.height);
+  }
+
+  render(balls: readonly Body[], radius: number): void {
+    const gl = this.gl;
+    const count = Math.min(balls.length, MAX_BALLS);
+    for (let i = 0; i < count; i++) {
+      const ball = balls[i] as Body;
+      const p = ball.getPosition();
+      const color = (ball.getUserData() as number | null) ?? 0xffffc107;
+      this.centres[2 * i] = p.x * PIXELS_PER_METRE;
+      this.centres[2 * i + 1] = p.y * PIXELS_PER_METRE;
+      this.colors[3 * i] = ((color >>> 16) & 0xff) / 255;
+      this.colors[3 * i + 1] = ((color >>> 8) & 0xff) / 255;
+      this.colors[3 * i + 2] = (color & 0xff) / 255;
+    }
+    const u = this.uniforms;
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    gl.uniform1i(u.count, count);
+    gl.uniform2fv(u.centres, this.centres);
+    gl.uniform3fv(u.colors, this.colors);
+    gl.uniform1f(u.ratio, this.ratio);
+    gl.uniform1f(u.height, this.canvas.height);
+    gl.uniform3f(u.clipCircle, radius, radius, radius);
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+  }
+
+  clear(): void {
+    this.gl.clear(this.gl.COLOR_BUFFER_BIT);
+  }
+
+  dispose(): void {
+    this.gl.getExtension("WEBGL_lose_context")?.loseContext();
+  }
+}

@@ -1,0 +1,166 @@
+import { CustomColors } from "../../../../shared/colors";
+import { CssColorCache } from "../../../../toolkit/canvas";
+import { type Color, colorToCss } from "../../../../toolkit/color";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** One rib outline: a start point and a cubic Bézier segment; filling closes it with the chord. */
+export interface RibOutline {
+  start: Point;
+  control1: Point;
+  control2: Point;
+  end: Point;
+}
+
+const RIB_SEGMENTS = 3;
+const RIB_ANGLE_OFFSET = 10;
+const RIB_START_ANGLE = 270;
+const BACK_RIB_CONVEXITY = 30;
+const RIB_SCALE = 1.05;
+const SHADOW_STOPS = [0.85, 1.0] as const;
+
+function centre(rect: Rect): Point {
+  return { x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2 };
+}
+
+/** The point at `radius` from `c` in direction `angle` degrees, clockwise on screen from +x. */
+export function findPoint(c: Point, radius: number, angle: number): Point {
+  const a = (angle * Math.PI) / 180;
+  return { x: c.x + radius * Math.cos(a), y: c.y + radius * Math.sin(a) };
+}
+
+export function createDrumBasePath(
+  segments: number,
+  startAngle: number,
+  angleOffset: number,
+  rect: Rect,
+  { convexity = 0 }: { convexity?: number } = {},
+): RibOutline {
+  const c = centre(rect);
+  const r = (rect.right - rect.left) / 2;
+  const p1 = findPoint(c, r, startAngle + angleOffset);
+  const p2 = findPoint(c, r, startAngle + 360 / segments - angleOffset);
+  return {
+    start: p1,
+    control1: { x: p1.x + convexity - 10, y: c.y - convexity + 10 },
+    control2: { x: p2.x - 35, y: p2.y - 28 },
+    end: p2,
+  };
+}
+
+function rotateAbout(p: Point, c: Point, cos: number, sin: number): Point {
+  const dx = p.x - c.x;
+  const dy = p.y - c.y;
+  return { x: c.x + dx * cos - dy * sin, y: c.y + dx * sin + dy * cos };
+}
+
+/** `segments` copies of the base rib, turned about the centre by equal steps. */
+export function createDrumPath(
+  segments: number,
+  angleOffset: number,
+  rect: Rect,
+  { convexity = 0 }: { convexity?: number } = {},
+): RibOutline[] {
+  const c = centre(rect);
+  const base = createDrumBasePath(segments, RIB_START_ANGLE, angleOffset, rect, { convexity });
+  const ribs: RibOutline[] = [];
+  for (let i = 0; i < segments; i++) {
+    const a = (i * (360 / segments) * Math.PI) / 180;
+    const cos = Math.cos(a);
+    const sin = Math.sin(a);
+    ribs.push({
+      start: rotateAbout(base.start, c, cos, sin),
+      control1: rotateAbout(base.control1, c, cos, sin),
+      control2: rotateAbout(base.control2, c, cos, sin),
+      end: rotateAbout(base.end, c, cos, sin),
+    });
+  }
+  return ribs;
+}
+
+export function ribsToPath(ribs: readonly RibOutline[]): Path2D {
+  const path = new Path2D();
+  for (const rib of ribs) {
+    path.moveTo(rib.start.x, rib.start.y);
+    path.bezierCurveTo(rib.control1.x, rib.control1.y, rib.control2.x, rib.control2.y, rib.end.x, rib.end.y);
+  }
+  return path;
+}
+
+/**
+ * Paints the drum face. The rib paths depend only on the bounds, so they are built once per size;
+ * the colours and the angle are read at every paint so they follow the theme and the drum.
+ */
+export class DrumFacePainter {
+  private readonly css = new CssColorCache(colorToCss);
+  private bounds: Rect | null = null;
+  private front: Path2D | null = null;
+  private back: Path2D | null = null;
+  private shadow: CanvasGradient | null = null;
+  private shadowColors: readonly Color[] | null = null;
+  private shadowContext: CanvasRenderingContext2D | null = null;
+
+  drawDrum(canvas: CanvasRenderingContext2D, bounds: Rect, drumAngle: number): void {
+    const c = centre(bounds);
+    const width = bounds.right - bounds.left;
+    const height = bounds.bottom - bounds.top;
+    const { front, back } = this.ribPaths(bounds);
+    canvas.fillStyle = this.css.get(CustomColors.drumBackground);
+    canvas.fillRect(bounds.left, bounds.top, width, height);
+    canvas.save();
+    canvas.translate(c.x, c.y);
+    canvas.rotate(drumAngle);
+    canvas.scale(RIB_SCALE, RIB_SCALE);
+    canvas.translate(-c.x, -c.y);
+    canvas.fillStyle = this.css.get(CustomColors.drumRibBackground);
+    canvas.fill(back);
+    canvas.fillStyle = this.css.get(CustomColors.drumRibForeground);
+    canvas.fill(front);
+    canvas.restore();
+    canvas.fillStyle = this.innerShadow(canvas, c, Math.min(width, height) / 2);
+    canvas.fillRect(bounds.left, bounds.top, width, height);
+  }
+
+  private ribPaths(bounds: Rect): { front: Path2D; back: Path2D } {
+    const same =
+      this.bounds !== null &&
+      this.bounds.left === bounds.left &&
+      this.bounds.top === bounds.top &&
+      this.bounds.right === bounds.right &&
+      this.bounds.bottom === bounds.bottom;
+    if (!same || this.front === null || this.back === null) {
+      this.bounds = { ...bounds };
+      this.front = ribsToPath(createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds));
+      this.back = ribsToPath(
+        createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds, { convexity: BACK_RIB_CONVEXITY }),
+      );
+      this.shadow = null;
+    }
+    return { front: this.front, back: this.back };
+  }
+
+  /** The palette hands out the same list per theme, so the gradient is rebuilt only on a switch. */
+  private innerShadow(canvas: CanvasRenderingContext2D, c: Point, radius: number): CanvasGradient {
+    const colors = CustomColors.drumInnerShadowColors;
+    if (this.shadow === null || this.shadowColors !== colors || this.shadowContext !== canvas) {
+      const gradient = canvas.createRadialGradient(c.x, c.y, 0, c.x, c.y, radius);
+      colors.forEach((color, i) => {
+        gradient.addColorStop(SHADOW_STOPS[i] ?? 1, this.css.get(color));
+      });
+      this.shadow = gradient;
+      this.shadowColors = colors;
+      this.shadowContext = canvas;
+    }
+    return this.shadow;
+  }
+}

@@ -1,0 +1,62 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MyApp } from "../../../app";
+import { ServiceLocator } from "../../../view-models/service-locator";
+import { ThemeViewModel } from "../../../view-models/theme-view-model";
+import { WashingMachineCase } from "./washing-machine-case";
+import { WashingMachineController } from "./washing-machine-controller";
+
+beforeEach(() => {
+  ServiceLocator.reset();
+  ServiceLocator.init();
+});
+afterEach(() => {
+  cleanup();
+  ServiceLocator.reset();
+});
+
+/** The three ring boxes, outermost first. */
+function rings(drum: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  let box = drum.parentElement?.parentElement ?? null;
+  while (box !== null && out.length < 3) {
+    out.unshift(box);
+    box = box.parentElement;
+  }
+  return out;
+}
+
+describe("the machine case", () => {
+  it("initialises the registry's controller for radius 126 when first built", () => {
+    const controller = ServiceLocator.get(WashingMachineController);
+    expect(controller.initialized).toBe(false);
+    render(<WashingMachineCase />);
+    expect(controller.initialized).toBe(true);
+    expect(controller.physic.radius).toBe(126);
+    expect(controller.physic.whirlpoolCore).not.toBeNull();
+  });
+
+  it("places the 247 px drum view, named Drum, inside three circular rings", () => {
+    render(<WashingMachineCase />);
+    const drum = screen.getByRole("img", { name: "Drum" });
+    expect(drum.getBoundingClientRect().width).toBe(247);
+    const sizes = rings(drum).map((ring) => ring.getBoundingClientRect().width);
+    expect(sizes).toEqual([380, 345, 275]);
+    const drumBox = drum.getBoundingClientRect();
+    const outer = rings(drum)[0]?.getBoundingClientRect();
+    expect(drumBox.left + drumBox.width / 2).toBeCloseTo((outer?.left ?? 0) + 190, 5);
+  });
+
+  it("repaints its rings from the palette of the theme the app switches to", () => {
+    render(<MyApp />);
+    const middle = rings(screen.getByRole("img", { name: "Drum" }))[1] as HTMLElement;
+    // Light: three times the container colour, a flat band.
+    expect(middle.style.background.match(/rgb\(241, 245, 248\)/g)).toHaveLength(3);
+    act(() => {
+      ServiceLocator.get(ThemeViewModel).darkMode = true;
+    });
+    expect(middle.style.background).toContain("rgb(55, 61, 68)");
+    expect(middle.style.background).toContain("rgb(32, 35, 41)");
+  });
+});

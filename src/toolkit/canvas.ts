@@ -1,0 +1,42 @@
+/** Canvas plumbing: element creation and a backing store of size × device pixel ratio. */
+
+export function createCanvas(className?: string): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  if (className !== undefined) canvas.className = className;
+  return canvas;
+}
+
+export function devicePixelRatio(): number {
+  return globalThis.devicePixelRatio || 1;
+}
+
+/** Sizes the element in logical pixels and its backing store in device pixels. */
+export function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): void {
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  const w = Math.round(width * ratio);
+  const h = Math.round(height * ratio);
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+}
+
+export function context2d(canvas: HTMLCanvasElement | OffscreenCanvas): CanvasRenderingContext2D {
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D | null;
+  if (context === null) throw new Error("Canvas 2D is not available");
+  return context;
+}
+
+/** CSS strings of colours, made once each so a steady frame formats nothing. */
+export class CssColorCache {
+  private readonly strings = new Map<number, string>();
+  constructor(private readonly format: (color: number) => string) {}
+
+  get(color: number): string {
+    let css = this.strings.get(color);
+    if (css === undefined) {
+      css = this.format(color);
+      this.strings.set(color, css);
+    }
+    return css;
+  }
+}
