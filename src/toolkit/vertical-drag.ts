@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef } from "react";
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
 
 export interface VerticalDragHandlers {
   /** Whether a touch-down at (x, y), relative to the element's top-left corner, starts a drag. */
@@ -8,38 +8,45 @@ export interface VerticalDragHandlers {
 }
 
 /**
- * Pointer handlers for a vertical drag. The pointer is captured so the drag follows the finger
- * beyond the element; the element needs `touch-action: none` so the browser never takes it over.
+ * The touch-down handler of a vertical drag. Once a drag starts, the window follows that one
+ * pointer until it lifts, so the drag goes on beyond the element. The element needs
+ * `touch-action: none`, or the browser takes the gesture over after a few moves.
  */
 export function useVerticalDrag(handlers: VerticalDragHandlers) {
   const latest = useRef(handlers);
   latest.current = handlers;
-  const drag = useRef<{ pointerId: number; lastY: number } | null>(null);
+  const stop = useRef<(() => void) | null>(null);
 
-  const end = (event: PointerEvent<HTMLElement>) => {
-    if (drag.current?.pointerId === event.pointerId) drag.current = null;
-  };
+  useEffect(() => () => stop.current?.(), []);
 
   return {
-    onPointerDown(event: PointerEvent<HTMLElement>) {
-      if (drag.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
+    onPointerDown(event: ReactPointerEvent<HTMLElement>) {
+      if (stop.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
       const box = event.currentTarget.getBoundingClientRect();
       const accepts = latest.current.accepts;
       if (accepts !== undefined && !accepts(event.clientX - box.left, event.clientY - box.top)) return;
       // Ours now: an enclosing drawer must not start its own swipe.
       event.stopPropagation();
-      event.currentTarget.setPointerCapture(event.pointerId);
-      drag.current = { pointerId: event.pointerId, lastY: event.clientY };
+      const pointerId = event.pointerId;
+      let lastY = event.clientY;
+      const move = (e: PointerEvent) => {
+        if (e.pointerId !== pointerId) return;
+        const dy = e.clientY - lastY;
+        lastY = e.clientY;
+        if (dy !== 0) latest.current.onDragUpdate(dy);
+      };
+      const end = (e: PointerEvent) => {
+        if (e.pointerId === pointerId) stop.current?.();
+      };
+      globalThis.addEventListener("pointermove", move);
+      globalThis.addEventListener("pointerup", end);
+      globalThis.addEventListener("pointercancel", end);
+      stop.current = () => {
+        globalThis.removeEventListener("pointermove", move);
+        globalThis.removeEventListener("pointerup", end);
+        globalThis.removeEventListener("pointercancel", end);
+        stop.current = null;
+      };
     },
-    onPointerMove(event: PointerEvent<HTMLElement>) {
-      const current = drag.current;
-      if (current === null || current.pointerId !== event.pointerId) return;
-      const dy = event.clientY - current.lastY;
-      current.lastY = event.clientY;
-      if (dy !== 0) latest.current.onDragUpdate(dy);
-    },
-    onPointerUp: end,
-    onPointerCancel: end,
-    onLostPointerCapture: end,
   };
 }

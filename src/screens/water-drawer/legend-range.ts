@@ -23,6 +23,8 @@ export interface LegendAnimationValues {
 
 export interface LegendMark {
   readonly kind: "mark";
+  /** The value the mark stands for. */
+  readonly value: number;
   readonly x: number;
   readonly y: number;
   readonly length: number;
@@ -33,6 +35,7 @@ export interface LegendMark {
 
 export interface LegendLabel {
   readonly kind: "label";
+  readonly value: number;
   readonly x: number;
   readonly y: number;
   readonly text: string;
@@ -88,8 +91,10 @@ export function generateRangeList(
   for (let i = 0; i <= n; i += 1) {
     const labelled = i % scale.markNStep === 0;
     const y = scale.topOffset + spacing * i;
+    const value = scale.max - i * scale.step;
     entries.push({
       kind: "mark",
+      value,
       x: 0,
       y,
       length: labelled ? values.longMarkLength : values.shortMarkLength,
@@ -100,9 +105,10 @@ export function generateRangeList(
     if (labelled) {
       entries.push({
         kind: "label",
+        value,
         x: LABEL_X,
         y: y - LABEL_RISE,
-        text: (scale.max - i * scale.step).toFixed(0),
+        text: value.toFixed(0),
         opacity: values.labelOpacity,
         color: labelColor,
       });
