@@ -34,8 +34,9 @@ export function colorToCss(color: Color): string {
   return `rgb(${red(color)} ${green(color)} ${blue(color)} / ${+(a / 255).toFixed(4)})`;
 }
 
-/** Linear blend of every channel, truncated; t = 0 gives a, t = 1 gives b. */
+/** Linear blend of every channel, truncated and clamped to 0…255; t = 0 gives a, t = 1 gives b. */
 export function lerpColor(a: Color, b: Color, t: number): Color {
-  const mix = (x: number, y: number) => Math.trunc(x + (y - x) * t);
+  // Clamped, not masked: curves that overshoot 0…1 must not wrap a channel around.
+  const mix = (x: number, y: number) => Math.min(255, Math.max(0, Math.trunc(x + (y - x) * t)));
   return argb(mix(alpha(a), alpha(b)), mix(red(a), red(b)), mix(green(a), green(b)), mix(blue(a), blue(b)));
 }

@@ -1,0 +1,77 @@
+/** The logical size of a canvas and the pixel ratio its backing store was sized for. */
+export interface CanvasSize {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+}
+
+/**
+ * Keeps `canvas`'s backing store at its CSS size × devicePixelRatio and calls `onResize`
+ * after each change (the canvas is cleared by then), at once for the present size too.
+ * Returns a function that stops watching.
+ */
+export function observeCanvasSize(
+  canvas: HTMLCanvasElement,
+  onResize: (size: CanvasSize) => void,
+): () => void {
+  let width = 0;
+  let height = 0;
+  let deviceWidth: number | null = null;
+  let deviceHeight: number | null = null;
+
+  const apply = () => {
+    const ratio = globalThis.devicePixelRatio || 1;
+    const backingWidth = deviceWidth ?? Math.round(width * ratio);
+    const backingHeight = deviceHeight ?? Math.round(height * ratio);
+    if (canvas.width !== backingWidth) canvas.width = backingWidth;
+    if (canvas.height !== backingHeight) canvas.height = backingHeight;
+    onResize({ width, height, pixelRatio: ratio });
+  };
+
+  const measured = canvas.getBoundingClientRect();
+  width = measured.width;
+  height = measured.height;
+  apply();
+
+  let resizeObserver: ResizeObserver | null = null;
+  if (typeof ResizeObserver !== "undefined") {
+    resizeObserver = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry === undefined) return;
+      const box = entry.contentBoxSize[0];
+      width = box?.inlineSize ?? entry.contentRect.width;
+      height = box?.blockSize ?? entry.contentRect.height;
+      // Exact device pixels where the browser tells them (not Safari), else rounded.
+      const device = entry.devicePixelContentBoxSize?.[0];
+      deviceWidth = device?.inlineSize ?? null;
+      deviceHeight = device?.blockSize ?? null;
+      apply();
+    });
+    try {
+      resizeObserver.observe(canvas, { box: "device-pixel-content-box" });
+    } catch {
+      resizeObserver.observe(canvas);
+    }
+  }
+
+  // A zoom or a move to another screen changes the ratio without resizing anything.
+  let media: MediaQueryList | null = null;
+  const onRatioChange = () => {
+    deviceWidth = null;
+    deviceHeight = null;
+    apply();
+    watchRatio();
+  };
+  const watchRatio = () => {
+    media?.removeEventListener("change", onRatioChange);
+    if (typeof globalThis.matchMedia !== "function") return;
+    media = globalThis.matchMedia(`(resolution: ${globalThis.devicePixelRatio || 1}dppx)`);
+    media.addEventListener("change", onRatioChange);
+  };
+  watchRatio();
+
+  return () => {
+    resizeObserver?.disconnect();
+    media?.removeEventListener("change", onRatioChange);
+  };
+}
