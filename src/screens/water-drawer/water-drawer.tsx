@@ -1,4 +1,7 @@
+import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg";
 import { CustomColors } from "../../shared/colors";
+import { MaterialIcon } from "../../shared/components/material-icon";
+import { NeumorphicButton } from "../../shared/components/neumorphic-button";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { MainViewModel } from "../../view-models/main-view-model";
@@ -32,14 +35,10 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
           "calc(env(safe-area-inset-top) + 6px) env(safe-area-inset-right) env(safe-area-inset-bottom) calc(env(safe-area-inset-left) + 25px)",
       }}
     >
-      <button
-        type="button"
-        aria-label="Back"
-        onPointerDown={onClose}
-        style={{ width: 54, height: 54, flex: "none" }}
-      >
-        ‹
-      </button>
+      {/* The icon button's form, with the smaller back glyph. */}
+      <NeumorphicButton label="Back" onTap={onClose}>
+        <MaterialIcon icon={arrowBackIos} size={18} />
+      </NeumorphicButton>
       <div style={{ height: 35, flex: "none" }} />
       <h2 style={{ margin: 0, fontSize: 26, fontWeight: 600 }}>Choose water</h2>
       <div style={{ height: 3, flex: "none" }} />

@@ -1,26 +1,36 @@
 import type { ReactNode } from "react";
 import { CustomColors } from "../../shared/colors";
-import { colorToCss } from "../../toolkit/color";
+import { InnerShadowLayer } from "../../shared/components/inner-shadow-layer";
+import { NeumorphicContainer } from "../../shared/components/neumorphic-container";
+import { InnerShadowDecoration } from "../../shared/decorators/inner-shadow-decorator";
+import { circularRadii } from "../../toolkit/box-geometry";
 
-export const GROOVE_WIDTH = 85;
-export const GROOVE_RADIUS = 50;
+const WIDTH = 85;
+const RADIUS = 50;
+const radii = circularRadii(RADIUS);
 
-/** The pressed groove the water runs in; its rounded clip cuts the slide to the groove. */
+/**
+ * The pressed groove the water runs in. It carries its own inner shadow under the water, and
+ * its rounded clip cuts away every part of the slide outside the groove.
+ */
 export function WaterGroove({ height, children }: { height: number; children: ReactNode }) {
-  // Stand-in until the raised container and the inner shadow arrive.
+  const shadow = new InnerShadowDecoration({
+    colors: [CustomColors.containerInnerShadowTop, CustomColors.containerInnerShadowBottom],
+    borderRadius: radii,
+  });
   return (
-    <div
-      style={{
-        position: "relative",
-        flex: "none",
-        width: GROOVE_WIDTH,
-        height,
-        borderRadius: GROOVE_RADIUS,
-        overflow: "hidden",
-        background: colorToCss(CustomColors.containerPressed),
-      }}
+    <NeumorphicContainer
+      width={WIDTH}
+      height={height}
+      padding={0}
+      color={CustomColors.containerPressed}
+      borderRadius={RADIUS}
+      noInnerShadow
     >
-      {children}
-    </div>
+      <div style={{ position: "relative", width: WIDTH, height }}>
+        <InnerShadowLayer decoration={shadow} />
+        {children}
+      </div>
+    </NeumorphicContainer>
   );
 }

@@ -1,7 +1,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { AnimationDriver } from "../../toolkit/animation-driver";
+import { type CanvasSize, observeCanvasSize } from "../../toolkit/canvas-overlay";
 import { type Color, colorToCss } from "../../toolkit/color";
-import { fitCanvas } from "../../toolkit/hidpi-canvas";
 import { buildWavePoints, isBelowWave, traceWaveClip, type WaveOffset, WavePoints } from "./wave-points";
 
 /** The wave gradient, the same in both themes: top to bottom, the last colour continuing below 0.6. */
@@ -39,21 +39,20 @@ export function WaveContainer({ size, offset, color, durationMs, frequency, ref 
   const [parameters] = useState<WaveParameters>(() => ({ offset, color, durationMs, frequency }));
 
   useEffect(() => {
-    const wave = new WaveAnimation(canvasRef.current as HTMLCanvasElement, parameters);
+    const canvas = canvasRef.current as HTMLCanvasElement;
+    const wave = new WaveAnimation(canvas, parameters);
     waveRef.current = wave;
+    const stopObserving = observeCanvasSize(canvas, (next) => wave.resize(next));
     return () => {
+      stopObserving();
       wave.dispose();
       waveRef.current = null;
     };
   }, [parameters]);
 
-  useEffect(() => {
-    waveRef.current?.resize(size.width, size.height);
-  }, [size.width, size.height]);
-
   useImperativeHandle(ref, () => ({ isOnWater: (x, y) => waveRef.current?.isOnWater(x, y) ?? false }), []);
 
-  return <canvas ref={canvasRef} style={{ display: "block" }} />;
+  return <canvas ref={canvasRef} style={{ display: "block", width: size.width, height: size.height }} />;
 }
 
 interface WaveParameters {
@@ -84,10 +83,14 @@ class WaveAnimation {
     this.driver.repeat();
   }
 
-  resize(width: number, height: number): void {
+  /** The backing store has been resized (and cleared) for a box of `size`. */
+  resize(size: CanvasSize): void {
+    const { width, height } = size;
     this.shape.width = width;
     this.height = height;
-    const context = fitCanvas(this.canvas, width, height);
+    const context = this.canvas.getContext("2d");
+    if (context === null) return;
+    context.setTransform(this.canvas.width / (width || 1), 0, 0, this.canvas.height / (height || 1), 0, 0);
     this.context = context;
     this.fill = this.makeFill(context, height);
     this.paintedValue = Number.NaN;
