@@ -1,4 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
+import { useCallback, useRef } from "react";
 
 export interface VerticalDragHandlers {
   /** Whether a touch-down at (x, y), relative to the element's top-left corner, starts a drag. */
@@ -8,24 +8,22 @@ export interface VerticalDragHandlers {
 }
 
 /**
- * The touch-down handler of a vertical drag. Once a drag starts, the window follows that one
- * pointer until it lifts, so the drag goes on beyond the element. The element needs
+ * A ref for an element that recognises vertical drags. A touch-down the element accepts is
+ * its own: it goes no further up (an enclosing drawer does not swipe), and the window follows
+ * that one pointer until it lifts, so the drag goes on beyond the element. The element needs
  * `touch-action: none`, or the browser takes the gesture over after a few moves.
  */
-export function useVerticalDrag(handlers: VerticalDragHandlers) {
+export function useVerticalDrag(handlers: VerticalDragHandlers): (element: HTMLElement | null) => () => void {
   const latest = useRef(handlers);
   latest.current = handlers;
-  const stop = useRef<(() => void) | null>(null);
 
-  useEffect(() => () => stop.current?.(), []);
-
-  return {
-    onPointerDown(event: ReactPointerEvent<HTMLElement>) {
-      if (stop.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
-      const box = event.currentTarget.getBoundingClientRect();
+  return useCallback((element: HTMLElement | null) => {
+    let stop: (() => void) | null = null;
+    const onDown = (event: PointerEvent) => {
+      if (stop !== null || element === null || (event.pointerType === "mouse" && event.button !== 0)) return;
+      const box = element.getBoundingClientRect();
       const accepts = latest.current.accepts;
       if (accepts !== undefined && !accepts(event.clientX - box.left, event.clientY - box.top)) return;
-      // Ours now: an enclosing drawer must not start its own swipe.
       event.stopPropagation();
       const pointerId = event.pointerId;
       let lastY = event.clientY;
@@ -36,17 +34,22 @@ export function useVerticalDrag(handlers: VerticalDragHandlers) {
         if (dy !== 0) latest.current.onDragUpdate(dy);
       };
       const end = (e: PointerEvent) => {
-        if (e.pointerId === pointerId) stop.current?.();
+        if (e.pointerId === pointerId) stop?.();
       };
       globalThis.addEventListener("pointermove", move);
       globalThis.addEventListener("pointerup", end);
       globalThis.addEventListener("pointercancel", end);
-      stop.current = () => {
+      stop = () => {
         globalThis.removeEventListener("pointermove", move);
         globalThis.removeEventListener("pointerup", end);
         globalThis.removeEventListener("pointercancel", end);
-        stop.current = null;
+        stop = null;
       };
-    },
-  };
+    };
+    element?.addEventListener("pointerdown", onDown);
+    return () => {
+      element?.removeEventListener("pointerdown", onDown);
+      stop?.();
+    };
+  }, []);
 }

@@ -123,11 +123,17 @@ describe("WaterDrawer", () => {
     expect(slider.getAttribute("aria-valuenow")).toBe(shown);
   });
 
-  it("ignores a touch above the wave line", () => {
-    const { slide } = openDrawer();
+  it("keeps a touch on the water from the drawer around it, and leaves one above the line to it", () => {
+    const { slide, container } = openDrawer();
     runFrames(2100);
+    const seenByDrawer = vi.fn();
+    container.addEventListener("pointerdown", seenByDrawer);
     drag(slide, [-40], 0.5);
     expect(model.waterValue).toBe(600);
+    expect(seenByDrawer).toHaveBeenCalledTimes(1);
+    drag(slide, [-40]);
+    expect(model.waterValue).toBeGreaterThan(600);
+    expect(seenByDrawer).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the water where it is when the model notifies for other reasons", () => {

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationDriver } from "../../toolkit/animation-driver";
 import { colorToCss } from "../../toolkit/color";
 import { useElementSize } from "../../toolkit/element-size";
@@ -114,10 +114,19 @@ export function WaterSlide(props: WaterSlideProps) {
     return () => controller.removeListener(onTick);
   }, [controller, state]);
 
-  const drag = useVerticalDrag({
+  const dragRef = useVerticalDrag({
     accepts: (x, y) => (back.current?.isOnWater(x, y) ?? false) || (front.current?.isOnWater(x, y) ?? false),
     onDragUpdate: (dy) => report(state.dragBy(dy)),
   });
+
+  // Stable, so that a render during a drag does not detach the drag's listeners.
+  const slideElement = useCallback(
+    (element: HTMLDivElement | null) => {
+      slideRef.current = element;
+      return dragRef(element);
+    },
+    [dragRef],
+  );
 
   const onKeyDown = (event: KeyboardEvent) => {
     const next = state.valueForKey(event.key);
@@ -147,8 +156,7 @@ export function WaterSlide(props: WaterSlideProps) {
       }}
     >
       <div
-        ref={slideRef}
-        {...drag}
+        ref={slideElement}
         style={{ position: "absolute", left: 0, top: 0, width: SLIDE_WIDTH, height, touchAction: "none" }}
       >
         <div style={{ position: "absolute", inset: 0 }}>
