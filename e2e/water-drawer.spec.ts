@@ -1,0 +1,160 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, openApp, press, test } from "./support";
+
+const drawer = (page: Page) => page.getByRole("dialog", { name: "Choose water" });
+const slider = (page: Page) => page.getByRole("slider", { name: "Water" });
+const slide = (page: Page) => slider(page).locator(":scope > div").first();
+const currentLine = (page: Page) => drawer(page).locator("p", { hasText: /^Current/ });
+
+/** The slide's distance below the top of the groove. */
+const slideOffset = (page: Page) =>
+  slide(page).evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42);
+
+interface Groove {
+  height: number;
+  /** Logical pixels per unit of water. */
+  a: number;
+  offsetOf(value: number): number;
+}
+
+async function groove(page: Page): Promise<Groove> {
+  const box = await slider(page).boundingBox();
+  if (box === null) throw new Error("slider not laid out");
+  const a = (box.height - 98) / 1000;
+  return { height: box.height, a, offsetOf: (value) => box.height - 58 - (value - 200) * a };
+}
+
+/** Records the slide's offset on every display frame for `ms`, from the moment it is called. */
+async function recordRise(page: Page, ms: number): Promise<number[]> {
+  return page.evaluate((duration) => {
+    const element = document.querySelector('[role="slider"] > div');
+    if (element === null) throw new Error("no slide");
+    const offsets: number[] = [];
+    const start = performance.now();
+    return new Promise<number[]>((done) => {
+      const sample = (now: number) => {
+        offsets.push(new DOMMatrix(getComputedStyle(element).transform).m42);
+        if (now - start < duration) requestAnimationFrame(sample);
+        else done(offsets);
+      };
+      requestAnimationFrame(sample);
+    });
+  }, ms);
+}
+
+async function openDrawer(page: Page): Promise<number[]> {
+  await press(page, page.getByRole("button", { name: "Water" }));
+  await expect(slider(page)).toBeVisible();
+  return recordRise(page, 2300);
+}
+
+function expectRise(offsets: number[], g: Groove, target: number) {
+  // Below the groove at first, never sinking, standing at the value at the end.
+  expect(offsets[0]).toBeCloseTo(g.height, 3);
+  expect(offsets.every((o, i) => i === 0 || o <= (offsets[i - 1] as number) + 1e-6)).toBe(true);
+  expect(offsets.at(-1)).toBeCloseTo(g.offsetOf(target), 3);
+}
+
+/** A vertical drag on the water: a touch through CDP on touch devices, the mouse elsewhere. */
+async function dragWater(page: Page, target: Locator, dy: number, steps = 10) {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("water not laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + 80; // well below the wave line
+  if (test.info().project.use.hasTouch) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", atY: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: atY, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      });
+    await touch("touchStart", y);
+    for (let i = 1; i <= steps; i++) await touch("touchMove", y + (dy * i) / steps);
+    await touch("touchEnd", y + dy);
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps });
+    await page.mouse.up();
+  }
+}
+
+async function expectValue(page: Page, value: number) {
+  await expect(slider(page)).toHaveAttribute("aria-valuenow", `${value}`);
+  // innerText keeps the two spaces only where they are laid out.
+  // biome-ignore lint/performance/useDomNodeTextContent: the laid-out text is the point
+  expect(await currentLine(page).evaluate((p) => (p as HTMLElement).innerText)).toBe(`Current  ${value}`);
+}
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+});
+
+test("the drawer opens with the water rising to 600", async ({ page }) => {
+  const rise = await openDrawer(page);
+  await expect(drawer(page)).toBeVisible();
+  await expect(drawer(page).getByRole("heading", { name: "Choose water" })).toBeVisible();
+  await expect(slider(page)).toHaveAttribute("aria-orientation", "vertical");
+  await expect(slider(page)).toHaveAttribute("aria-valuemin", "200");
+  await expect(slider(page)).toHaveAttribute("aria-valuemax", "1200");
+  expectRise(rise, await groove(page), 600);
+  await expectValue(page, 600);
+});
+
+test("dragging up raises the value by the distance over the scale", async ({ page }) => {
+  await openDrawer(page);
+  const g = await groove(page);
+  await dragWater(page, slide(page), -120);
+  const expected = Math.round(600 + 120 / g.a);
+  await expectValue(page, expected);
+  expect(await slideOffset(page)).toBeCloseTo(g.offsetOf(600) - 120, 3);
+});
+
+test("dragging past the ends stops at 1200 and 200", async ({ page }) => {
+  await openDrawer(page);
+  const g = await groove(page);
+  await dragWater(page, slide(page), -g.height);
+  await expectValue(page, 1200);
+  expect(await slideOffset(page)).toBeCloseTo(40, 3);
+  // The water now stands high: grab it near the top of the groove.
+  await dragWater(page, slider(page), 2 * g.height, 20);
+  await expectValue(page, 200);
+  expect(await slideOffset(page)).toBeCloseTo(g.height - 58, 3);
+});
+
+test("closing and reopening keeps the value and plays the rise again", async ({ page }) => {
+  await openDrawer(page);
+  await slider(page).focus();
+  await page.keyboard.press("PageUp");
+  await page.keyboard.press("PageUp");
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("ArrowUp");
+  await expectValue(page, 850);
+  await press(page, drawer(page).getByRole("button", { name: "Back" }));
+  await expect(drawer(page)).toBeHidden();
+  const rise = await openDrawer(page);
+  expectRise(rise, await groove(page), 850);
+  await expectValue(page, 850);
+});
+
+test("keys move the water: Home, End, arrows and pages", async ({ page }) => {
+  await openDrawer(page);
+  const g = await groove(page);
+  await slider(page).focus();
+  for (const [key, value] of [
+    ["Home", 200],
+    ["ArrowUp", 210],
+    ["PageUp", 310],
+    ["End", 1200],
+    ["ArrowDown", 1190],
+    ["PageDown", 1090],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expectValue(page, value);
+    expect(await slideOffset(page)).toBeCloseTo(g.offsetOf(value), 3);
+  }
+});

@@ -1,0 +1,58 @@
+import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg";
+import { CustomColors } from "../../shared/colors";
+import { MaterialIcon } from "../../shared/components/material-icon";
+import { NeumorphicButton } from "../../shared/components/neumorphic-button";
+import { colorToCss } from "../../toolkit/color";
+import { useModel } from "../../toolkit/model-provision";
+import { MainViewModel } from "../../view-models/main-view-model";
+import { ServiceLocator } from "../../view-models/service-locator";
+import { WaterSlider } from "./water-slider";
+
+export interface WaterDrawerProps {
+  /** Closes the drawer. */
+  onClose?: () => void;
+}
+
+const storeWater = (value: number) => {
+  ServiceLocator.get(MainViewModel).waterValue = value;
+};
+
+/** The side drawer's panel: back, heading, the water slider and the chosen amount. */
+export function WaterDrawer({ onClose }: WaterDrawerProps) {
+  const model = useModel(MainViewModel);
+  const text = colorToCss(CustomColors.primaryTextColor);
+  return (
+    <div
+      style={{
+        boxSizing: "border-box",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        background: colorToCss(CustomColors.primaryColor),
+        color: text,
+        padding:
+          "calc(env(safe-area-inset-top) + 6px) env(safe-area-inset-right) env(safe-area-inset-bottom) calc(env(safe-area-inset-left) + 25px)",
+      }}
+    >
+      {/* The icon button's form, with the smaller back glyph. */}
+      <NeumorphicButton label="Back" onTap={onClose}>
+        <MaterialIcon icon={arrowBackIos} size={18} />
+      </NeumorphicButton>
+      <div style={{ height: 35, flex: "none" }} />
+      <h2 style={{ margin: 0, fontSize: 26, fontWeight: 600 }}>Choose water</h2>
+      <div style={{ height: 3, flex: "none" }} />
+      <p style={{ margin: 0, fontSize: 14, fontWeight: 400 }}>Please save choice</p>
+      <div style={{ height: 40, flex: "none" }} />
+      <div style={{ flex: "1 1 0", minHeight: 0 }}>
+        <WaterSlider min={200} max={1200} initValue={model.waterValue} onValueChanged={storeWater} />
+      </div>
+      <div style={{ height: 80, flex: "none" }} />
+      <p style={{ margin: 0, fontSize: 18, fontWeight: 300, whiteSpace: "pre" }}>
+        {"Current  "}
+        <b style={{ fontWeight: 700 }}>{model.waterValue.toFixed(0)}</b>
+      </p>
+      <div style={{ height: 40, flex: "none" }} />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from "react";
+import { CustomColors } from "../../shared/colors";
+import { InnerShadowLayer } from "../../shared/components/inner-shadow-layer";
+import { NeumorphicContainer } from "../../shared/components/neumorphic-container";
+import { InnerShadowDecoration } from "../../shared/decorators/inner-shadow-decorator";
+import { circularRadii } from "../../toolkit/box-geometry";
+
+const WIDTH = 85;
+const RADIUS = 50;
+const radii = circularRadii(RADIUS);
+
+/**
+ * The pressed groove the water runs in. It carries its own inner shadow under the water, and
+ * its rounded clip cuts away every part of the slide outside the groove.
+ */
+export function WaterGroove({ height, children }: { height: number; children: ReactNode }) {
+  const shadow = new InnerShadowDecoration({
+    colors: [CustomColors.containerInnerShadowTop, CustomColors.containerInnerShadowBottom],
+    borderRadius: radii,
+  });
+  return (
+    <NeumorphicContainer
+      width={WIDTH}
+      height={height}
+      padding={0}
+      color={CustomColors.containerPressed}
+      borderRadius={RADIUS}
+      noInnerShadow
+    >
+      <div style={{ position: "relative", width: WIDTH, height }}>
+        <InnerShadowLayer decoration={shadow} />
+        {children}
+      </div>
+    </NeumorphicContainer>
+  );
+}
