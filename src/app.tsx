@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from "react";
-import { HomeView } from "./screens/home-view";
+import { MainScreen } from "./screens/main/main-screen";
 import { ModelProvision } from "./toolkit/model-provision";
 import { MainViewModel } from "./view-models/main-view-model";
 import { ServiceLocator } from "./view-models/service-locator";
@@ -10,7 +10,7 @@ import { TimerViewModel } from "./view-models/timer-view-model";
 export const APP_TITLE = "Tumbleo Machine";
 
 /** The root view: the registry's four models around the home view. */
-export function MyApp({ home = <HomeView /> }: { home?: ReactNode }) {
+export function MyApp({ home = <MainScreen /> }: { home?: ReactNode }) {
   const models = useMemo(
     () => [
       ServiceLocator.get(ThemeViewModel),

@@ -1,0 +1,46 @@
+import opacityIcon from "@material-design-icons/svg/filled/opacity.svg";
+import pauseIcon from "@material-design-icons/svg/filled/pause.svg";
+import playIcon from "@material-design-icons/svg/filled/play_arrow.svg";
+import powerIcon from "@material-design-icons/svg/filled/power_settings_new.svg";
+import { ModeStatus } from "../../models/mode-item-model";
+import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-button";
+import { useModel } from "../../toolkit/model-provision";
+import { useScaffold } from "../../toolkit/scaffold/scaffold";
+import { MainViewModel } from "../../view-models/main-view-model";
+import { ServiceLocator } from "../../view-models/service-locator";
+import { Indicator } from "./indicator";
+
+const GAP = { bottom: 28 };
+
+/** The front panel's strip: run light, stop, water and start/pause. */
+export function FunctionButtonsList() {
+  const model = useModel(MainViewModel);
+  const scaffold = useScaffold();
+  const running = model.modeStatus === ModeStatus.running;
+  return (
+    <div className="function-buttons">
+      <div style={{ paddingBottom: GAP.bottom }}>
+        <Indicator color={model.selectedMode?.color ?? null} blink={running} />
+      </div>
+      <NeumorphicIconButton
+        icon={powerIcon}
+        label="Stop"
+        margin={GAP}
+        onTap={() => ServiceLocator.get(MainViewModel).stop()}
+      />
+      <NeumorphicIconButton
+        icon={opacityIcon}
+        label="Water"
+        margin={GAP}
+        onTap={() => scaffold.openDrawer()}
+      />
+      <NeumorphicIconButton
+        icon={running ? pauseIcon : playIcon}
+        label={running ? "Pause" : "Start"}
+        margin={GAP}
+        pressed={running}
+        onTap={() => ServiceLocator.get(MainViewModel).runOrPause()}
+      />
+    </div>
+  );
+}

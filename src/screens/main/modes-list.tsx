@@ -1,0 +1,43 @@
+import { ModeStatus } from "../../models/mode-item-model";
+import { CustomColors } from "../../shared/colors";
+import { colorToCss } from "../../toolkit/color";
+import { useModel } from "../../toolkit/model-provision";
+import { MainViewModel } from "../../view-models/main-view-model";
+import { ServiceLocator } from "../../view-models/service-locator";
+import { ModeTile } from "./mode-tile";
+
+function ModeTiles() {
+  const model = useModel(MainViewModel);
+  const running = model.modeStatus === ModeStatus.running;
+  return (
+    <div className="modes-list__row">
+      {model.modes.map((mode) => (
+        <ModeTile
+          key={mode.name}
+          name={mode.name}
+          minutes={mode.minutes}
+          color={mode.color}
+          selected={mode === model.selectedMode}
+          disabled={running}
+          onTap={() => ServiceLocator.get(MainViewModel).selectMode(mode)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The "Mode" band: a sideways-scrolling row of the three mode tiles. */
+export function ModesList() {
+  return (
+    <section className="modes-list" aria-labelledby="modes-heading">
+      <h2
+        id="modes-heading"
+        className="modes-list__heading"
+        style={{ color: colorToCss(CustomColors.primaryTextColor) }}
+      >
+        Mode
+      </h2>
+      <ModeTiles />
+    </section>
+  );
+}

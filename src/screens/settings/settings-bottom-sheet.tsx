@@ -1,0 +1,39 @@
+import blurOffIcon from "@material-design-icons/svg/filled/blur_off.svg";
+import blurOnIcon from "@material-design-icons/svg/filled/blur_on.svg";
+import brightnessLowIcon from "@material-design-icons/svg/filled/brightness_low.svg";
+import { CustomColors } from "../../shared/colors";
+import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-button";
+import { colorToCss } from "../../toolkit/color";
+import { useModel } from "../../toolkit/model-provision";
+import { ServiceLocator } from "../../view-models/service-locator";
+import { SettingsViewModel } from "../../view-models/settings-view-model";
+import { ThemeViewModel } from "../../view-models/theme-view-model";
+
+/** The sheet's two switches: dark theme and the developer view of the drum. */
+export function SettingsBottomSheet() {
+  const theme = useModel(ThemeViewModel);
+  const settings = useModel(SettingsViewModel);
+  return (
+    <div className="settings-sheet" style={{ backgroundColor: colorToCss(CustomColors.primaryColor) }}>
+      <NeumorphicIconButton
+        icon={brightnessLowIcon}
+        label="Dark theme"
+        pressed={theme.darkMode}
+        aria-pressed={theme.darkMode}
+        onTap={() => {
+          const model = ServiceLocator.get(ThemeViewModel);
+          model.darkMode = !model.darkMode;
+        }}
+      />
+      <NeumorphicIconButton
+        icon={settings.devMode ? blurOffIcon : blurOnIcon}
+        label="Developer view"
+        aria-pressed={settings.devMode}
+        onTap={() => {
+          const model = ServiceLocator.get(SettingsViewModel);
+          model.devMode = !model.devMode;
+        }}
+      />
+    </div>
+  );
+}
