@@ -5,11 +5,18 @@ const timer = (page: Page) => page.getByRole("timer", { name: "Remaining time" }
 const tile = (page: Page, name: string) =>
   page.getByRole("button", { name: new RegExp(`^${name} \\d+ minutes$`) });
 
-/** A picture of the drum's upper band, where the ribs show and resting balls do not. */
+/**
+ * A picture of the drum's upper band, above the line where balls are dropped in:
+ * the ribs show there, falling and resting balls do not. (Found by its label, as
+ * an open dialog hides the rest of the page from the accessibility tree.)
+ */
 async function drumTop(page: Page): Promise<Buffer> {
-  const box = await page.getByRole("img", { name: "Drum" }).boundingBox();
+  const box = await page.locator('[role="img"][aria-label="Drum"]').boundingBox();
   if (box === null) throw new Error("drum not laid out");
-  return page.screenshot({ clip: { x: box.x + 40, y: box.y + 4, width: box.width - 80, height: 40 } });
+  return page.screenshot({
+    scale: "css",
+    clip: { x: box.x + 40, y: box.y + 4, width: box.width - 80, height: 22 },
+  });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -32,20 +39,26 @@ test("start-up shows the idle panel", async ({ page, errors }) => {
 });
 
 test("start, pause and stop drive the time, the tiles and the drum", async ({ page }) => {
+  const startedAt = Date.now();
   await press(page, page.getByRole("button", { name: "Start" }));
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
   await expect(tile(page, "Fast")).toHaveAttribute("aria-disabled", "true");
   await expect(timer(page)).toHaveText(/^31:5[89]$/, { timeout: 2000 });
 
-  // Balls settle into a still drum first; from about 2 s on it turns.
-  await page.waitForTimeout(1400);
-  const still = await drumTop(page);
-  await page.waitForTimeout(150);
-  expect((await drumTop(page)).equals(still)).toBe(true);
-  await page.waitForTimeout(2500);
-  const turning = await drumTop(page);
-  await page.waitForTimeout(150);
-  expect((await drumTop(page)).equals(turning)).toBe(false);
+  // Balls fall into a still drum first; from about 2 s on it turns.
+  let previous = await drumTop(page);
+  let turnedAfter = Number.POSITIVE_INFINITY;
+  while (Date.now() - startedAt < 8000) {
+    await page.waitForTimeout(100);
+    const current = await drumTop(page);
+    if (!current.equals(previous)) {
+      turnedAfter = Date.now() - startedAt;
+      break;
+    }
+    previous = current;
+  }
+  expect(turnedAfter).toBeGreaterThan(1500);
+  expect(turnedAfter).toBeLessThan(8000);
 
   await press(page, page.getByRole("button", { name: "Pause" }));
   await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
@@ -86,8 +99,12 @@ test("the settings sheet switches the theme behind it and the developer view", a
   const developer = page
     .getByRole("dialog", { name: "Settings" })
     .getByRole("button", { name: "Developer view" });
+  // The liquid look lives on its own layer over the face; plain discs are drawn on the face.
+  const liquid = page.locator('[role="img"][aria-label="Drum"] canvas').nth(1);
+  await expect(liquid).toHaveCSS("visibility", "visible");
   await press(page, developer);
   await expect(developer).toHaveAttribute("aria-pressed", "true");
+  await expect(liquid).toHaveCSS("visibility", "hidden");
   // The drum keeps turning under the new look.
   const before = await drumTop(page);
   await page.waitForTimeout(150);

@@ -48,6 +48,12 @@ describe("DragTracker", () => {
       velocity: -500,
     },
     { name: "held still before lifting", moves: [20, 40, 60], liftAt: 200, velocity: 0 },
+    {
+      name: "the movement inside the slop is left out",
+      moves: [20, -110, 10],
+      liftAt: 60,
+      velocity: -250,
+    },
   ])("release velocity: $name", ({ moves, liftAt, velocity }) => {
     const { tracker } = drag(moves.map((main, i) => [main, 0, (i + 1) * 20]));
     expect(tracker.end(liftAt)).toBeCloseTo(velocity, 6);

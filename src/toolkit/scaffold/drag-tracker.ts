@@ -47,9 +47,11 @@ export class DragTracker {
         this.state = "idle";
         return false;
       }
-      // The panel follows from here, so it does not jump by the slop.
+      // The panel follows from here, so it does not jump by the slop; the
+      // movement inside the slop is no part of the release velocity either.
       this.state = "dragging";
       this.startMain = main;
+      this.count = 0;
     }
     this.record(main, timeMs);
     return true;

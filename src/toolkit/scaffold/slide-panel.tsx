@@ -108,7 +108,10 @@ export function SlidePanel({
           aria-describedby={undefined}
           onCloseAutoFocus={restoreFocus}
         >
-          <Dialog.Title className="scaffold-visually-hidden">{title}</Dialog.Title>
+          {/* Names the dialog without adding a heading: the content brings its own. */}
+          <Dialog.Title asChild>
+            <span className="scaffold-visually-hidden">{title}</span>
+          </Dialog.Title>
           <div className="scaffold-panel-content">{children}</div>
         </Dialog.Content>
       </Dialog.Portal>

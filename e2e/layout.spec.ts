@@ -1,0 +1,43 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openApp } from "./support";
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error("not laid out");
+  return { ...b, bottom: b.y + b.height, right: b.x + b.width };
+}
+
+const viewportWidth = (page: Page) => page.evaluate(() => document.documentElement.clientWidth);
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+});
+
+test("icon buttons are 54 × 54 and mode tiles 120 wide", async ({ page }) => {
+  for (const name of ["Settings", "Stop", "Water", "Start"]) {
+    const b = await box(page.getByRole("button", { name, exact: true }));
+    expect([name, b.width, b.height]).toEqual([name, 54, 54]);
+  }
+  const tiles = page.getByRole("button", { name: / \d+ minutes$/ });
+  await expect(tiles).toHaveCount(3);
+  for (const tile of await tiles.all()) expect((await box(tile)).width).toBe(120);
+});
+
+test("the drum's centre sits 90 in from the right edge and 410 below the top", async ({ page }) => {
+  const drum = await box(page.getByRole("img", { name: "Drum" }));
+  expect(drum.x + drum.width / 2).toBeCloseTo((await viewportWidth(page)) - 90, 0);
+  expect(drum.y + drum.height / 2).toBeCloseTo(100 + 120 + 190, 0);
+});
+
+test("the column keeps its gaps: 25, 2, 70, 60", async ({ page }) => {
+  const title = await box(page.getByText("Tumbleo", { exact: true }));
+  const subtitle = await box(page.getByText("Machine", { exact: true }));
+  const controls = await box(page.locator(".function-buttons"));
+  const modes = await box(page.getByRole("region", { name: "Mode" }));
+  expect([title.x, subtitle.x, controls.x]).toEqual([25, 25, 25]);
+  expect(title.y).toBeCloseTo(100 + 25, 1);
+  expect(subtitle.y - title.bottom).toBeCloseTo(2, 1);
+  expect(controls.y - subtitle.bottom).toBeCloseTo(70, 1);
+  expect(modes.y - controls.bottom).toBeCloseTo(60, 1);
+  expect([modes.x, modes.right]).toEqual([0, await viewportWidth(page)]);
+});
