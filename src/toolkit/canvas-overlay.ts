@@ -1,3 +1,5 @@
+import { devicePixelRatio } from "./canvas";
+
 /** The logical size of a canvas and the pixel ratio its backing store was sized for. */
 export interface CanvasSize {
   readonly width: number;
@@ -20,7 +22,7 @@ export function observeCanvasSize(
   let deviceHeight: number | null = null;
 
   const apply = () => {
-    const ratio = globalThis.devicePixelRatio || 1;
+    const ratio = devicePixelRatio();
     const backingWidth = deviceWidth ?? Math.round(width * ratio);
     const backingHeight = deviceHeight ?? Math.round(height * ratio);
     if (canvas.width !== backingWidth) canvas.width = backingWidth;
@@ -65,7 +67,7 @@ export function observeCanvasSize(
   const watchRatio = () => {
     media?.removeEventListener("change", onRatioChange);
     if (typeof globalThis.matchMedia !== "function") return;
-    media = globalThis.matchMedia(`(resolution: ${globalThis.devicePixelRatio || 1}dppx)`);
+    media = globalThis.matchMedia(`(resolution: ${devicePixelRatio()}dppx)`);
     media.addEventListener("change", onRatioChange);
   };
   watchRatio();

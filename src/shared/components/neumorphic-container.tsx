@@ -9,6 +9,7 @@ import {
 import { type Color, colorToCss } from "../../toolkit/color";
 import { CustomColors } from "../colors";
 import { InnerShadowDecoration } from "../decorators/inner-shadow-decorator";
+import { raisedShadows } from "../raised-shadows";
 import { InnerShadowLayer } from "./inner-shadow-layer";
 import "./neumorphic-container.css";
 
@@ -94,9 +95,7 @@ export function NeumorphicContainer({
     borderWidth: border?.width ?? 0,
     borderColor: border === undefined ? "transparent" : colorToCss(border.color),
     borderRadius: radiusCss,
-    boxShadow: pressed
-      ? "none"
-      : `-6px -6px 10px 0px ${colorToCss(CustomColors.containerShadowTop)}, 6px 6px 10px 0px ${colorToCss(CustomColors.containerShadowBottom)}`,
+    boxShadow: pressed ? "none" : raisedShadows(),
     opacity: disabled ? 0.5 : 1,
     ...style,
   };
