@@ -66,8 +66,9 @@ export class DrumPhysic {
   step(dt: number): void {
     const n = dt > MAX_STEP ? Math.ceil(dt / MAX_STEP) : 1;
     const sub = dt / n;
+    // A zero frame would size the next ramp to infinitely many steps, losing the order.
+    if (sub > 0) this.lastDt = sub;
     for (let i = 0; i < n; i++) {
-      this.lastDt = sub;
       this.world.step(sub, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
       this.velocityStep();
     }
@@ -80,7 +81,8 @@ export class DrumPhysic {
     this.targetVelocity = velocity;
     this.stopAtEnd = stopAtEnd;
     const w = this.whirlpoolCore?.getAngularVelocity() ?? 0;
-    this.velocityIncrement = (velocity - w) / (seconds / this.lastDt);
+    // A ramp takes at least one step: a zero duration would make the increment infinite.
+    this.velocityIncrement = (velocity - w) / Math.max(1, seconds / this.lastDt);
   }
 
   velocityStep(): void {
