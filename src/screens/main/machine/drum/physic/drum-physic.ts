@@ -66,8 +66,9 @@ export class DrumPhysic {
   step(dt: number): void {
     const n = dt > MAX_STEP ? Math.ceil(dt / MAX_STEP) : 1;
     const sub = dt / n;
+    // A zero frame would size the next ramp to infinitely many steps, losing the order.
+    if (sub > 0) this.lastDt = sub;
     for (let i = 0; i < n; i++) {
-      this.lastDt = sub;
       this.world.step(sub, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
       this.velocityStep();
     }
@@ -80,7 +81,8 @@ export class DrumPhysic {
     this.targetVelocity = velocity;
     this.stopAtEnd = stopAtEnd;
     const w = this.whirlpoolCore?.getAngularVelocity() ?? 0;
-    this.velocityIncrement = (velocity - w) / (seconds / this.lastDt);
+    // A ramp takes at least one step: a zero duration would make the increment infinite.
+    this.velocityIncrement = (velocity - w) / Math.max(1, seconds / this.lastDt);
   }
 
   velocityStep(): void {
@@ -122,16 +124,27 @@ export class DrumPhysic {
 
   /**
    * Draws a ball's offset on the fill line. A ball dropped onto another or across
-   * the wall is thrown out of the drum, so such places are drawn again, and the
-   * last resort is pulled inside the wall.
+   * the wall is thrown out of the drum, so such places are drawn again; when every
+   * draw is taken, the free place nearest the last draw is used, else the freest.
    */
   private placeBall(min: number, max: number): number {
     let k = this.randomBetween(min, max);
-    for (let i = 1; i < MAX_PLACEMENT_DRAWS && !this.fits(k); i++) k = this.randomBetween(min, max);
-    if (this.fits(k)) return k;
-    const centre = (min + max - 1) / 2;
-    while (Math.abs(k - centre) >= 1 && !this.clearOfWall(k)) k += k < centre ? 1 : -1;
-    return k;
+    for (let i = 1; i < MAX_PLACEMENT_DRAWS && this.clearance(k) < PLACEMENT_MARGIN; i++)
+      k = this.randomBetween(min, max);
+    let best = k;
+    let bestClearance = this.clearance(k);
+    // Packing next to the others leaves more of the line free than spreading out does.
+    for (let d = 1; bestClearance < PLACEMENT_MARGIN && d < max - min; d++) {
+      for (const j of [k - d, k + d]) {
+        if (j < min || j >= max) continue;
+        const c = this.clearance(j);
+        if (c > bestClearance) {
+          best = j;
+          bestClearance = c;
+        }
+      }
+    }
+    return best;
   }
 
   /** Where a ball of offset k starts: on a line 10 px above the drum's upper quarter point. */
@@ -141,23 +154,21 @@ export class DrumPhysic {
     return { x: (origin.x + k) / PIXELS_PER_METRE, y: (origin.y - radius / 2 - 10) / PIXELS_PER_METRE };
   }
 
-  private clearOfWall(k: number): boolean {
+  /** Gap between a ball at offset k and the nearest of the wall and the other balls; negative when they overlap. */
+  private clearance(k: number): number {
+    const p = this.fillPoint(k);
+    let gap = Number.POSITIVE_INFINITY;
     const core = this.whirlpoolCore;
-    if (core === null) return true;
-    const p = this.fillPoint(k);
-    const c = core.getPosition();
-    const relative = { x: p.x - c.x, y: p.y - c.y };
-    return distanceToWall(relative, this.wall, core.getAngle()) >= BALL_RADIUS + PLACEMENT_MARGIN;
-  }
-
-  private fits(k: number): boolean {
-    if (!this.clearOfWall(k)) return false;
-    const p = this.fillPoint(k);
-    const clearance = 2 * BALL_RADIUS + PLACEMENT_MARGIN;
-    return this.balls.every((ball) => {
+    if (core !== null) {
+      const c = core.getPosition();
+      const relative = { x: p.x - c.x, y: p.y - c.y };
+      gap = distanceToWall(relative, this.wall, core.getAngle()) - BALL_RADIUS;
+    }
+    for (const ball of this.balls) {
       const q = ball.getPosition();
-      return Math.hypot(q.x - p.x, q.y - p.y) >= clearance;
-    });
+      gap = Math.min(gap, Math.hypot(q.x - p.x, q.y - p.y) - 2 * BALL_RADIUS);
+    }
+    return gap;
   }
 
   private createWhirlpool(): void {

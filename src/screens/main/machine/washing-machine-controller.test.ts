@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ServiceLocator } from "../../../view-models/service-locator";
+import { SettingsViewModel } from "../../../view-models/settings-view-model";
+import { DrumPhysic } from "./drum/physic/drum-physic";
+import { WashingMachineController } from "./washing-machine-controller";
+
+const FRAME = 1 / 60;
+
+function frames(controller: WashingMachineController, count: number): void {
+  for (let i = 0; i < count; i++) controller.step(FRAME);
+}
+
+beforeEach(() => {
+  ServiceLocator.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  ServiceLocator.reset();
+});
+
+describe("before initialize", () => {
+  it("drops steps and speed orders, and does not replay them afterwards", () => {
+    const controller = new WashingMachineController();
+    const { physic } = controller;
+    expect(physic.ballsCount).toBe(16);
+    const step = vi.spyOn(physic, "step");
+    const order = vi.spyOn(physic, "setAngularVelocity");
+    controller.setAngularVelocity(9, { seconds: 0.6, stopAtEnd: true });
+    frames(controller, 10);
+    expect(step).not.toHaveBeenCalled();
+    expect(order).not.toHaveBeenCalled();
+    expect(controller.drumAngle).toBe(0);
+
+    controller.initialize({ radius: 126 });
+    frames(controller, 60);
+    expect(step).toHaveBeenCalledTimes(60);
+    expect(order).not.toHaveBeenCalled();
+    expect(physic.whirlpoolCore?.getAngularVelocity()).toBe(0);
+    expect(controller.drumAngle).toBe(0);
+  });
+});
+
+describe("once initialised", () => {
+  it("builds the drum once, with the first radius", () => {
+    const controller = new WashingMachineController(new DrumPhysic(16));
+    controller.initialize({ radius: 126 });
+    controller.initialize({ radius: 200 });
+    expect(controller.initialized).toBe(true);
+    expect(controller.physic.radius).toBe(126);
+    expect(controller.physic.world.getBodyCount()).toBe(2);
+  });
+
+  it("forwards orders, with no duration and no stop unless given", () => {
+    const controller = new WashingMachineController();
+    controller.initialize({ radius: 126 });
+    const order = vi.spyOn(controller.physic, "setAngularVelocity");
+    controller.setAngularVelocity(9, { seconds: 0.6, stopAtEnd: true });
+    controller.setAngularVelocity(0);
+    expect(order.mock.calls).toEqual([
+      [9, { seconds: 0.6, stopAtEnd: true }],
+      [0, { seconds: 0, stopAtEnd: false }],
+    ]);
+  });
+
+  it("reports the drum's angle summed over every turn", () => {
+    const controller = new WashingMachineController();
+    controller.initialize({ radius: 126 });
+    controller.setAngularVelocity(-15, { seconds: 1 });
+    frames(controller, 120);
+    // 60 ramp steps average −7.375 rad/s over the first second, then a second at −15.
+    expect(controller.drumAngle).toBeCloseTo(-7.375 - 15, 9);
+    expect(controller.drumAngle).toBe(controller.physic.whirlpoolCore?.getAngle());
+  });
+
+  it("fills the drum through the world's ball timer", () => {
+    vi.useFakeTimers();
+    const controller = new WashingMachineController();
+    controller.initialize({ radius: 126 });
+    controller.initializeBalls();
+    vi.advanceTimersByTime(1120);
+    expect(controller.physic.balls).toHaveLength(16);
+  });
+});
+
+describe("painting support", () => {
+  it("reads the developer flag from the registry at every read", () => {
+    const controller = new WashingMachineController();
+    expect(controller.devMode).toBeNull();
+    const settings = new SettingsViewModel();
+    ServiceLocator.registry.register(SettingsViewModel, settings);
+    expect(controller.devMode).toBe(false);
+    settings.devMode = true;
+    expect(controller.devMode).toBe(true);
+  });
+
+  it("redraws through the installed callback, and without one does nothing", () => {
+    const controller = new WashingMachineController();
+    expect(() => controller.redraw()).not.toThrow();
+    const callback = vi.fn();
+    controller.redrawCallback = callback;
+    controller.redraw();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
