@@ -1,6 +1,7 @@
 import { type Body, Box, Chain, Circle, RevoluteJoint, Vec2, World } from "planck";
 import { nextInt, type RandomSource, systemRandom } from "../../../../../toolkit/random";
 import { periodic } from "../../../../../toolkit/timers";
+import { applyDrumEngineSettings } from "./drum-engine-settings";
 import { BALL_RADIUS, distanceToWall, PIXELS_PER_METRE, type Point, wallVertices } from "./drum-geometry";
 
 export const BALL_COLORS: readonly number[] = [0xff3e24fb, 0xff27e6e3, 0xfffd7021, 0xfffd42c1];
@@ -34,6 +35,7 @@ export class DrumPhysic {
   private wall: Point[] = [];
 
   constructor(ballsCount: number, random: RandomSource = systemRandom) {
+    applyDrumEngineSettings();
     this.ballsCount = ballsCount;
     this.random = random;
   }
