@@ -24,17 +24,22 @@ async function groove(page: Page): Promise<Groove> {
   return { height: box.height, a, offsetOf: (value) => box.height - 58 - (value - 200) * a };
 }
 
-/** Records the slide's offset on every display frame for `ms`, from the moment it is called. */
+/**
+ * Records the slide's offset on every display frame, from the frame the slide appears
+ * until `ms` later. Started before the drawer is opened, so a slow machine misses no frame.
+ */
 async function recordRise(page: Page, ms: number): Promise<number[]> {
   return page.evaluate((duration) => {
-    const element = document.querySelector('[role="slider"] > div');
-    if (element === null) throw new Error("no slide");
     const offsets: number[] = [];
-    const start = performance.now();
+    let start: number | null = null;
     return new Promise<number[]>((done) => {
       const sample = (now: number) => {
-        offsets.push(new DOMMatrix(getComputedStyle(element).transform).m42);
-        if (now - start < duration) requestAnimationFrame(sample);
+        const element = document.querySelector('[role="slider"] > div');
+        if (element !== null) {
+          start ??= now;
+          offsets.push(new DOMMatrix(getComputedStyle(element).transform).m42);
+        }
+        if (start === null || now - start < duration) requestAnimationFrame(sample);
         else done(offsets);
       };
       requestAnimationFrame(sample);
@@ -43,9 +48,10 @@ async function recordRise(page: Page, ms: number): Promise<number[]> {
 }
 
 async function openDrawer(page: Page): Promise<number[]> {
+  const rise = recordRise(page, 2300);
   await press(page, page.getByRole("button", { name: "Water" }));
   await expect(slider(page)).toBeVisible();
-  return recordRise(page, 2300);
+  return rise;
 }
 
 function expectRise(offsets: number[], g: Groove, target: number) {
