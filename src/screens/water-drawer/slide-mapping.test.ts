@@ -1,20 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  calculateValue,
-  calculateYOffset,
-  lowestOffset,
-  type SlideGeometry,
-  slideScale,
-  validateYOffset,
-} from "./slide-mapping";
-
-const groove = (height: number): SlideGeometry => ({
-  height,
-  min: 200,
-  max: 1200,
-  topOffset: 40,
-  bottomOffset: 58,
-});
+import { calculateValue, calculateYOffset, lowestOffset, slideScale, validateYOffset } from "./slide-mapping";
+import { groove } from "./testing/groove";
 
 describe("the water slide's mapping for H = 598 (a = 0.5)", () => {
   const g = groove(598);

@@ -1,14 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { SlideGeometry } from "./slide-mapping";
+import { groove } from "./testing/groove";
 import { WaterSlideState } from "./water-slide-state";
-
-const groove = (height: number): SlideGeometry => ({
-  height,
-  min: 200,
-  max: 1200,
-  topOffset: 40,
-  bottomOffset: 58,
-});
 
 function settled(initValue: number | undefined, height = 598): WaterSlideState {
   const state = new WaterSlideState(groove(height), initValue);
