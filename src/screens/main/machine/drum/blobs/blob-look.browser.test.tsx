@@ -84,18 +84,22 @@ describe("the normal view", () => {
     const c = (VIEW / 2) * r;
     let inside = 0;
     let close = 0;
+    let worst = 0;
     for (let y = 0; y < painted.height; y++) {
       for (let x = 0; x < painted.width; x++) {
         if (Math.hypot(x + 0.5 - c, y + 0.5 - c) > c) continue;
         inside++;
         const i = (y * painted.width + x) * 4;
-        if (maxChannelGap(composite(painted, i, background), composite(reference, i, background)) <= 8)
-          close++;
+        const gap = maxChannelGap(composite(painted, i, background), composite(reference, i, background));
+        if (gap <= 8) close++;
+        worst = Math.max(worst, gap);
       }
     }
-    // The browser blurs in 8-bit steps and the threshold multiplies each step by 20, so edge pixels
-    // can differ by more than 8/255 wherever the two roundings fall apart; the rest agree.
+    // The browser blurs in 8-bit steps and the threshold multiplies each step by 20, so on the
+    // steep edge one step of rounding either way shows as 20/255: there, and only there, the two
+    // part by one to three steps. Everywhere else they agree within 8/255.
     expect(close / inside).toBeGreaterThanOrEqual(0.975);
+    expect(worst).toBeLessThanOrEqual(64);
   });
 
   it.each([
