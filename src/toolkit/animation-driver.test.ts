@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AnimationDriver } from "./animation-driver";
 import { ease, easeOutCubic, interval, tween } from "./curves";
-import { ManualFrameClock } from "./frame-scheduler";
+import { manualFramesPerTest } from "./testing/manual-frames";
 
-let clock: ManualFrameClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  restore = clock.install();
-});
-afterEach(() => restore());
+const frames = manualFramesPerTest();
 
 describe("AnimationDriver", () => {
   it("runs forward over its duration, measured from its first frame, then completes", () => {
@@ -17,26 +11,26 @@ describe("AnimationDriver", () => {
     const seen: number[] = [];
     driver.addListener(() => seen.push(driver.value));
     driver.forward();
-    clock.frame(1000);
-    clock.frame(1050);
-    clock.frame(1100);
-    clock.frame(1250);
+    frames.clock.frame(1000);
+    frames.clock.frame(1050);
+    frames.clock.frame(1100);
+    frames.clock.frame(1250);
     expect(seen).toEqual([0.25, 0.5, 1]);
     expect(driver.status).toBe("completed");
     expect(driver.isAnimating).toBe(false);
-    expect(clock.pendingCount).toBe(0);
+    expect(frames.clock.pendingCount).toBe(0);
   });
 
   it("reverses from where it stands now", () => {
     const driver = new AnimationDriver({ durationMs: 100 });
     driver.forward();
-    clock.frame(0);
-    clock.frame(60);
+    frames.clock.frame(0);
+    frames.clock.frame(60);
     driver.reverse();
-    clock.frame(60);
-    clock.frame(90);
+    frames.clock.frame(60);
+    frames.clock.frame(90);
     expect(driver.value).toBeCloseTo(0.3);
-    clock.frame(200);
+    frames.clock.frame(200);
     expect(driver.value).toBe(0);
     expect(driver.status).toBe("dismissed");
   });
@@ -47,15 +41,15 @@ describe("AnimationDriver", () => {
   ])("repeats (back and forth: %s)", (backAndForth, expected) => {
     const driver = new AnimationDriver({ durationMs: 400 });
     driver.repeat({ reverse: backAndForth });
-    clock.frame(0);
+    frames.clock.frame(0);
     const seen: number[] = [];
     for (const t of [100, 300, 500]) {
-      clock.frame(t);
+      frames.clock.frame(t);
       seen.push(driver.value);
     }
     expect(seen.map((v) => +v.toFixed(6))).toEqual(expected);
     driver.dispose();
-    expect(clock.pendingCount).toBe(0);
+    expect(frames.clock.pendingCount).toBe(0);
   });
 });
 

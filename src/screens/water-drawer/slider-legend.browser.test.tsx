@@ -1,20 +1,11 @@
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, expect, it } from "vitest";
 import { AnimationDriver } from "../../toolkit/animation-driver";
-import { ManualFrameClock } from "../../toolkit/frame-scheduler";
+import { manualFramesPerTest } from "../../toolkit/testing/manual-frames";
 import { SliderLegend } from "./slider-legend";
 
-let clock: ManualFrameClock;
-let restore: () => void;
-
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  restore = clock.install();
-});
-afterEach(() => {
-  cleanup();
-  restore();
-});
+const frames = manualFramesPerTest();
+afterEach(() => cleanup());
 
 function mountLegend() {
   const controller = new AnimationDriver({ durationMs: 2000 });
@@ -35,7 +26,7 @@ function mountLegend() {
   const marks = Array.from(root.querySelectorAll<HTMLElement>("div"));
   const labels = Array.from(root.querySelectorAll<HTMLElement>("span"));
   controller.forward();
-  const at = (ms: number) => act(() => clock.frame(ms));
+  const at = (ms: number) => act(() => frames.clock.frame(ms));
   return { root, marks, labels, at };
 }
 

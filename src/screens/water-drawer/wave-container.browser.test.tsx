@@ -1,23 +1,14 @@
 import { cleanup, render } from "@testing-library/react";
 import { createRef } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ManualFrameClock } from "../../toolkit/frame-scheduler";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { manualFramesPerTest } from "../../toolkit/testing/manual-frames";
 import { WaveContainer, type WaveContainerProps, type WaveHitTest } from "./wave-container";
 import { buildWavePoints, WavePoints } from "./wave-points";
 
 const W = 90;
 const H = 200;
-let clock: ManualFrameClock;
-let restore: () => void;
-
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  restore = clock.install();
-});
-afterEach(() => {
-  cleanup();
-  restore();
-});
+const frames = manualFramesPerTest();
+afterEach(() => cleanup());
 
 function mount(props: Partial<WaveContainerProps> = {}) {
   const all: WaveContainerProps = {
@@ -61,8 +52,8 @@ describe("WaveContainer", () => {
 
   it("fills below the travelling line with the flat colour and leaves the rest clear", () => {
     const { canvas } = mount({ color: 0xff0000ff });
-    clock.frame(0);
-    clock.frame(1000); // a quarter period: v = 0.25
+    frames.clock.frame(0);
+    frames.clock.frame(1000); // a quarter period: v = 0.25
     const y = lineY(0.25);
     for (const x of [5, 30, 61, 88]) {
       expect(pixel(canvas, x, y(x) - 2)[3]).toBe(0);
@@ -74,8 +65,8 @@ describe("WaveContainer", () => {
 
   it("fills with the wave gradient when no colour is given", () => {
     const { canvas } = mount();
-    clock.frame(0);
-    clock.frame(500);
+    frames.clock.frame(0);
+    frames.clock.frame(500);
     const [r, g, b] = pixel(canvas, 45, H - 2);
     expect([r, g, b]).toEqual([0x5f, 0x04, 0xe4]);
     // Between the first two stops, near the top: orange-yellow.
@@ -88,23 +79,23 @@ describe("WaveContainer", () => {
   it("paints again only when the driver's value changed", () => {
     const fill = vi.spyOn(CanvasRenderingContext2D.prototype, "fill");
     const { rerender, props } = mount();
-    clock.frame(0);
-    clock.frame(16);
+    frames.clock.frame(0);
+    frames.clock.frame(16);
     const count = fill.mock.calls.length;
-    clock.frame(16); // same time, same value
+    frames.clock.frame(16); // same time, same value
     rerender(<WaveContainer {...props} />);
     expect(fill.mock.calls.length).toBe(count);
-    clock.frame(32);
+    frames.clock.frame(32);
     expect(fill.mock.calls.length).toBe(count + 1);
     fill.mockRestore();
   });
 
   it("stops its driver when removed", () => {
     const { unmount } = mount();
-    clock.frame(0);
-    expect(clock.pendingCount).toBe(1);
+    frames.clock.frame(0);
+    expect(frames.clock.pendingCount).toBe(1);
     unmount();
-    expect(clock.pendingCount).toBe(0);
+    expect(frames.clock.pendingCount).toBe(0);
   });
 
   it("answers hit tests from the current line", () => {
@@ -118,8 +109,8 @@ describe("WaveContainer", () => {
         frequency={2}
       />,
     );
-    clock.frame(0);
-    clock.frame(600);
+    frames.clock.frame(0);
+    frames.clock.frame(600);
     const y = lineY(0.15, 2, 45);
     const test = hit.current as WaveHitTest;
     expect(test.isOnWater(40, y(40) + 1)).toBe(true);
