@@ -111,49 +111,54 @@ export class DrumFacePainter {
   private shadowContext: CanvasRenderingContext2D | null = null;
 
   drawDrum(canvas: CanvasRenderingContext2D, bounds: Rect, drumAngle: number): void {
-    const c = centre(bounds);
     const width = bounds.right - bounds.left;
     const height = bounds.bottom - bounds.top;
-    const { front, back } = this.ribPaths(bounds);
+    const cx = bounds.left + width / 2;
+    const cy = bounds.top + height / 2;
+    this.ensureRibPaths(bounds);
     canvas.fillStyle = this.css.get(CustomColors.drumBackground);
     canvas.fillRect(bounds.left, bounds.top, width, height);
     canvas.save();
-    canvas.translate(c.x, c.y);
+    canvas.translate(cx, cy);
     canvas.rotate(drumAngle);
     canvas.scale(RIB_SCALE, RIB_SCALE);
-    canvas.translate(-c.x, -c.y);
+    canvas.translate(-cx, -cy);
     canvas.fillStyle = this.css.get(CustomColors.drumRibBackground);
-    canvas.fill(back);
+    canvas.fill(this.back as Path2D);
     canvas.fillStyle = this.css.get(CustomColors.drumRibForeground);
-    canvas.fill(front);
+    canvas.fill(this.front as Path2D);
     canvas.restore();
-    canvas.fillStyle = this.innerShadow(canvas, c, Math.min(width, height) / 2);
+    canvas.fillStyle = this.innerShadow(canvas, cx, cy, Math.min(width, height) / 2);
     canvas.fillRect(bounds.left, bounds.top, width, height);
   }
 
-  private ribPaths(bounds: Rect): { front: Path2D; back: Path2D } {
+  /** Builds the rib paths for new bounds only; a steady frame allocates nothing here. */
+  private ensureRibPaths(bounds: Rect): void {
     const same =
       this.bounds !== null &&
       this.bounds.left === bounds.left &&
       this.bounds.top === bounds.top &&
       this.bounds.right === bounds.right &&
       this.bounds.bottom === bounds.bottom;
-    if (!same || this.front === null || this.back === null) {
-      this.bounds = { ...bounds };
-      this.front = ribsToPath(createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds));
-      this.back = ribsToPath(
-        createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds, { convexity: BACK_RIB_CONVEXITY }),
-      );
-      this.shadow = null;
-    }
-    return { front: this.front, back: this.back };
+    if (same && this.front !== null && this.back !== null) return;
+    this.bounds = { ...bounds };
+    this.front = ribsToPath(createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds));
+    this.back = ribsToPath(
+      createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds, { convexity: BACK_RIB_CONVEXITY }),
+    );
+    this.shadow = null;
   }
 
   /** The palette hands out the same list per theme, so the gradient is rebuilt only on a switch. */
-  private innerShadow(canvas: CanvasRenderingContext2D, c: Point, radius: number): CanvasGradient {
+  private innerShadow(
+    canvas: CanvasRenderingContext2D,
+    cx: number,
+    cy: number,
+    radius: number,
+  ): CanvasGradient {
     const colors = CustomColors.drumInnerShadowColors;
     if (this.shadow === null || this.shadowColors !== colors || this.shadowContext !== canvas) {
-      const gradient = canvas.createRadialGradient(c.x, c.y, 0, c.x, c.y, radius);
+      const gradient = canvas.createRadialGradient(cx, cy, 0, cx, cy, radius);
       colors.forEach((color, i) => {
         gradient.addColorStop(SHADOW_STOPS[i] ?? 1, this.css.get(color));
       });
