@@ -1,8 +1,9 @@
 // The spinning, filled drum in one look, timed frame by frame inside its frame callback.
+
+import { DrumPhysic } from "../../src/machine/drum-physic";
+import { WashingMachineController } from "../../src/machine/washing-machine-controller";
 import { GooFilterBlobRenderer } from "../../src/screens/main/machine/drum/blobs/goo-filter-blob-renderer";
-import { DrumPhysic } from "../../src/screens/main/machine/drum/physic/drum-physic";
 import { WhirlpoolRenderObject } from "../../src/screens/main/machine/drum/whirlpool-render-object";
-import { WashingMachineController } from "../../src/screens/main/machine/washing-machine-controller";
 import { replaceFrameScheduler } from "../../src/toolkit/frame-scheduler";
 import { ServiceLocator } from "../../src/view-models/service-locator";
 import { SettingsViewModel } from "../../src/view-models/settings-view-model";
@@ -20,7 +21,7 @@ ServiceLocator.registry.register(SettingsViewModel, settings);
 ServiceLocator.registry.register(ThemeViewModel, new ThemeViewModel());
 
 const physic = new DrumPhysic(16);
-const controller = new WashingMachineController(physic);
+const controller = new WashingMachineController({ physic });
 controller.initialize({ radius: 126 });
 for (let i = 0; i < 16; i++) physic.createBall(-90 + i * 12, COLORS[i % 4] as number);
 for (let i = 0; i < 120; i++) controller.step(1 / 60);

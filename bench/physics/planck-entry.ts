@@ -1,3 +1,3 @@
 // One module graph for the bench, so DrumPhysic and the Settings it tunes are the same planck.
 export { Settings } from "planck";
-export { DrumPhysic } from "../../src/screens/main/machine/drum/physic/drum-physic";
+export { DrumPhysic } from "../../src/machine/drum-physic";

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from "react";
-import type { ObservableModel } from "../view-models/observable-model";
+import type { ObservableModel } from "./observable-model";
 import type { Type } from "./registry";
 
 type Models = ReadonlyMap<Type<ObservableModel>, ObservableModel>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WashingMachineController } from "../machine/washing-machine-controller";
 import { ModeItemModel, ModeStatus } from "../models/mode-item-model";
-import { WashingMachineController } from "../screens/main/machine/washing-machine-controller";
 import { sequenceRandom, systemRandom } from "../toolkit/random";
 import { MainViewModel } from "./main-view-model";
 import { ServiceLocator } from "./service-locator";

@@ -1,8 +1,8 @@
+import { WashingMachineController } from "../machine/washing-machine-controller";
 import { ModeItemModel, ModeStatus } from "../models/mode-item-model";
-import { WashingMachineController } from "../screens/main/machine/washing-machine-controller";
+import { ObservableModel } from "../toolkit/observable-model";
 import { nextBool, type RandomSource, systemRandom } from "../toolkit/random";
 import { oneShot } from "../toolkit/timers";
-import { ObservableModel } from "./observable-model";
 import { ServiceLocator } from "./service-locator";
 import { TimerViewModel } from "./timer-view-model";
 

@@ -1,4 +1,4 @@
-import { WashingMachineController } from "../screens/main/machine/washing-machine-controller";
+import { WashingMachineController } from "../machine/washing-machine-controller";
 import { Registry, type Type } from "../toolkit/registry";
 import { MainViewModel } from "./main-view-model";
 import { SettingsViewModel } from "./settings-view-model";
@@ -11,9 +11,13 @@ export class ServiceLocator {
 
   static init(): void {
     const registry = ServiceLocator.registry;
-    registry.register(SettingsViewModel, new SettingsViewModel());
+    const settings = new SettingsViewModel();
+    registry.register(SettingsViewModel, settings);
     registry.register(ThemeViewModel, new ThemeViewModel());
-    registry.register(WashingMachineController, new WashingMachineController());
+    registry.register(
+      WashingMachineController,
+      new WashingMachineController({ readDevMode: () => settings.devMode }),
+    );
     registry.register(TimerViewModel, new TimerViewModel());
     // Its constructor fetches the timer and the controller, so it comes last.
     registry.register(MainViewModel, new MainViewModel());

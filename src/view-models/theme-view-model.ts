@@ -1,4 +1,4 @@
-import { ObservableModel } from "./observable-model";
+import { ObservableModel } from "../toolkit/observable-model";
 
 export class ThemeViewModel extends ObservableModel {
   private dark = false;

@@ -1,5 +1,5 @@
 import { Countdown } from "../toolkit/countdown";
-import { ObservableModel } from "./observable-model";
+import { ObservableModel } from "../toolkit/observable-model";
 
 const SECOND_US = 1_000_000;
 

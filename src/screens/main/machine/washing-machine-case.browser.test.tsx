@@ -2,10 +2,10 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MyApp } from "../../../app";
+import { WashingMachineController } from "../../../machine/washing-machine-controller";
 import { ServiceLocator } from "../../../view-models/service-locator";
 import { ThemeViewModel } from "../../../view-models/theme-view-model";
 import { WashingMachineCase } from "./washing-machine-case";
-import { WashingMachineController } from "./washing-machine-controller";
 
 beforeEach(() => {
   ServiceLocator.reset();

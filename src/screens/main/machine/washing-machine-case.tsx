@@ -1,10 +1,10 @@
 import { type CSSProperties, useState } from "react";
+import { WashingMachineController } from "../../../machine/washing-machine-controller";
 import { CustomColors } from "../../../shared/colors";
 import { colorToCss } from "../../../toolkit/color";
 import { type AlignedGradient, alignedLinearGradient } from "../../../toolkit/gradient";
 import { ServiceLocator } from "../../../view-models/service-locator";
 import { DRUM_SIZE, WashingMachineDrum } from "./drum/washing-machine-drum";
-import { WashingMachineController } from "./washing-machine-controller";
 
 const DRUM_RADIUS = 126;
 const OUTER = 380;

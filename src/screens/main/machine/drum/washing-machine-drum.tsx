@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import type { WashingMachineController } from "../washing-machine-controller";
+import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
 import { WhirlpoolRenderObject } from "./whirlpool-render-object";
 
 export const DRUM_SIZE = 247;

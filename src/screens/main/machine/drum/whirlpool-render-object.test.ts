@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DrumPhysic } from "../../../../machine/drum-physic";
+import { WashingMachineController } from "../../../../machine/washing-machine-controller";
 import { ManualFrameClock } from "../../../../toolkit/frame-scheduler";
-import { WashingMachineController } from "../washing-machine-controller";
-import { DrumPhysic } from "./physic/drum-physic";
 import { WhirlpoolRenderObject } from "./whirlpool-render-object";
 
 let clock: ManualFrameClock;
@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => restore());
 
 function loop() {
-  const controller = new WashingMachineController(new DrumPhysic(16));
+  const controller = new WashingMachineController({ physic: new DrumPhysic(16) });
   controller.initialize({ radius: 126 });
   const step = vi.spyOn(controller, "step");
   const redraw = vi.spyOn(controller, "redraw");

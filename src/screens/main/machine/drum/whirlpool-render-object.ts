@@ -1,6 +1,6 @@
+import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
 import { context2d, createCanvas, devicePixelRatio, sizeCanvas } from "../../../../toolkit/canvas";
 import { cancelFrame, scheduleFrame } from "../../../../toolkit/frame-scheduler";
-import type { WashingMachineController } from "../washing-machine-controller";
 import type { BlobRenderer } from "./blobs/blob-renderer";
 import { drawBalls } from "./blobs/draw-balls";
 import { GooFilterBlobRenderer } from "./blobs/goo-filter-blob-renderer";

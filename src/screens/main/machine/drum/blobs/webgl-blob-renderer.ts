@@ -1,4 +1,5 @@
 import type { Body } from "planck";
+import { PIXELS_PER_METRE } from "../../../../../machine/drum-geometry";
 import { createCanvas, sizeCanvas } from "../../../../../toolkit/canvas";
 import {
   bindProgram,
@@ -7,7 +8,6 @@ import {
   floatTexture,
   webgl2,
 } from "../../../../../toolkit/webgl";
-import { PIXELS_PER_METRE } from "../physic/drum-geometry";
 import type { BlobRenderer } from "./blob-renderer";
 import {
   ALPHA_GAIN,

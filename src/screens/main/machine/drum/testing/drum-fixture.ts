@@ -1,10 +1,10 @@
 import { Vec2 } from "planck";
+import { DrumPhysic } from "../../../../../machine/drum-physic";
+import { WashingMachineController } from "../../../../../machine/washing-machine-controller";
 import { ManualFrameClock } from "../../../../../toolkit/frame-scheduler";
 import { ServiceLocator } from "../../../../../view-models/service-locator";
 import { SettingsViewModel } from "../../../../../view-models/settings-view-model";
 import { ThemeViewModel } from "../../../../../view-models/theme-view-model";
-import { WashingMachineController } from "../../washing-machine-controller";
-import { DrumPhysic } from "../physic/drum-physic";
 import { WhirlpoolRenderObject } from "../whirlpool-render-object";
 
 export const VIEW = 247;
@@ -20,7 +20,7 @@ export function drumFixture() {
   const clock = new ManualFrameClock();
   const restoreClock = clock.install();
   const physic = new DrumPhysic(16);
-  const controller = new WashingMachineController(physic);
+  const controller = new WashingMachineController({ physic, readDevMode: () => settings.devMode });
   controller.initialize({ radius: RADIUS });
   const host = document.createElement("div");
   host.style.position = "relative";

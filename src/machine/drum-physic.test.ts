@@ -1,6 +1,6 @@
 import type { ChainShape, CircleShape, PolygonShape, RevoluteJoint } from "planck";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sequenceRandom } from "../../../../../toolkit/random";
+import { sequenceRandom } from "../toolkit/random";
 import { BALL_COLORS, DrumPhysic } from "./drum-physic";
 
 const FRAME = 1 / 60;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sequenceRandom } from "../../../../../toolkit/random";
+import { sequenceRandom } from "../toolkit/random";
 import { BALL_RADIUS, WALL_VERTEX_COUNT } from "./drum-geometry";
 import { DrumPhysic } from "./drum-physic";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { SettingsViewModel } from "../view-models/settings-view-model";
+import { ThemeViewModel } from "../view-models/theme-view-model";
 import { ObservableModel } from "./observable-model";
-import { SettingsViewModel } from "./settings-view-model";
-import { ThemeViewModel } from "./theme-view-model";
 
 describe("ObservableModel", () => {
   it("calls listeners in registration order and forgets removed ones", () => {

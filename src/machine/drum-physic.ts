@@ -1,6 +1,6 @@
 import { type Body, Box, Chain, Circle, RevoluteJoint, Vec2, World } from "planck";
-import { nextInt, type RandomSource, systemRandom } from "../../../../../toolkit/random";
-import { periodic } from "../../../../../toolkit/timers";
+import { nextInt, type RandomSource, systemRandom } from "../toolkit/random";
+import { periodic } from "../toolkit/timers";
 import { applyDrumEngineSettings } from "./drum-engine-settings";
 import { BALL_RADIUS, distanceToWall, PIXELS_PER_METRE, type Point, wallVertices } from "./drum-geometry";
 

@@ -1,6 +1,4 @@
-import { ServiceLocator } from "../../../view-models/service-locator";
-import { SettingsViewModel } from "../../../view-models/settings-view-model";
-import { DrumPhysic } from "./drum/physic/drum-physic";
+import { DrumPhysic } from "./drum-physic";
 
 export interface SpeedOrder {
   seconds?: number;
@@ -13,8 +11,15 @@ export class WashingMachineController {
   redrawCallback: (() => void) | null = null;
   initialized = false;
 
-  constructor(physic: DrumPhysic = new DrumPhysic(16)) {
+  private readonly readDevMode: () => boolean | null;
+
+  /** `readDevMode` is asked afresh at every paint; whoever builds the controller supplies it. */
+  constructor({
+    physic = new DrumPhysic(16),
+    readDevMode = () => null,
+  }: { physic?: DrumPhysic; readDevMode?: () => boolean | null } = {}) {
     this.physic = physic;
+    this.readDevMode = readDevMode;
   }
 
   initialize({ radius }: { radius: number }): void {
@@ -40,7 +45,7 @@ export class WashingMachineController {
 
   /** Read at every paint, so a toggle shows at the next frame without a notification. */
   get devMode(): boolean | null {
-    return ServiceLocator.find(SettingsViewModel)?.devMode ?? null;
+    return this.readDevMode();
   }
 
   get drumAngle(): number {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceLocator } from "../../../view-models/service-locator";
-import { SettingsViewModel } from "../../../view-models/settings-view-model";
-import { DrumPhysic } from "./drum/physic/drum-physic";
+import { ServiceLocator } from "../view-models/service-locator";
+import { SettingsViewModel } from "../view-models/settings-view-model";
+import { DrumPhysic } from "./drum-physic";
 import { WashingMachineController } from "./washing-machine-controller";
 
 const FRAME = 1 / 60;
@@ -42,7 +42,7 @@ describe("before initialize", () => {
 
 describe("once initialised", () => {
   it("builds the drum once, with the first radius", () => {
-    const controller = new WashingMachineController(new DrumPhysic(16));
+    const controller = new WashingMachineController({ physic: new DrumPhysic(16) });
     controller.initialize({ radius: 126 });
     controller.initialize({ radius: 200 });
     expect(controller.initialized).toBe(true);
@@ -83,13 +83,20 @@ describe("once initialised", () => {
 });
 
 describe("painting support", () => {
-  it("reads the developer flag from the registry at every read", () => {
-    const controller = new WashingMachineController();
-    expect(controller.devMode).toBeNull();
-    const settings = new SettingsViewModel();
-    ServiceLocator.registry.register(SettingsViewModel, settings);
+  it("asks for the developer flag afresh at every read, and has none without a reader", () => {
+    expect(new WashingMachineController().devMode).toBeNull();
+    let flag = false;
+    const controller = new WashingMachineController({ readDevMode: () => flag });
     expect(controller.devMode).toBe(false);
-    settings.devMode = true;
+    flag = true;
+    expect(controller.devMode).toBe(true);
+  });
+
+  it("as the registry builds it, follows the settings model's developer flag", () => {
+    ServiceLocator.init();
+    const controller = ServiceLocator.get(WashingMachineController);
+    expect(controller.devMode).toBe(false);
+    ServiceLocator.get(SettingsViewModel).devMode = true;
     expect(controller.devMode).toBe(true);
   });
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ManualFrameClock } from "../../../../../toolkit/frame-scheduler";
-import { type RandomSource, sequenceRandom } from "../../../../../toolkit/random";
-import { WashingMachineController } from "../../washing-machine-controller";
-import { WhirlpoolRenderObject } from "../whirlpool-render-object";
-import { DrumPhysic } from "./drum-physic";
+import { DrumPhysic } from "../../../../machine/drum-physic";
+import { WashingMachineController } from "../../../../machine/washing-machine-controller";
+import { ManualFrameClock } from "../../../../toolkit/frame-scheduler";
+import { type RandomSource, sequenceRandom } from "../../../../toolkit/random";
+import { WhirlpoolRenderObject } from "./whirlpool-render-object";
 
 // Balls that leave the drum never come back, so these tests look for any ball outside the wall.
 const CENTRE = 1.26;
@@ -29,7 +29,7 @@ afterEach(() => {
 /** An initialised drum driven by the app's frame loop on the manual clock. */
 function machine(random?: RandomSource) {
   const physic = new DrumPhysic(16, random);
-  const controller = new WashingMachineController(physic);
+  const controller = new WashingMachineController({ physic });
   controller.initialize({ radius: 126 });
   const loop = new WhirlpoolRenderObject();
   loop.controller = controller;
