@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type MouseEvent, type PointerEvent, useMemo, useRef } from "react";
+import { touchSlop } from "./gesture-slop";
 
 /** What a press reports: down at touch-down or key-down, then up or cancel. */
 export interface PressCallbacks {
@@ -8,9 +9,6 @@ export interface PressCallbacks {
   /** An activation without a press: assistive technology or a script clicking the element. */
   onActivate(): void;
 }
-
-/** A finger that moves further than this from where it went down is no longer a tap. */
-const touchSlop = 18;
 
 interface PointerLike {
   readonly pointerId: number;
@@ -57,6 +55,7 @@ export class PressRecognizer {
   pointerMove(event: PointerLike): void {
     const p = this.pointer;
     if (p === null || p.id !== event.pointerId) return;
+    // A finger that moves further than the slop from where it went down is no longer a tap.
     if (Math.hypot(event.clientX - p.x, event.clientY - p.y) > touchSlop) this.pointerCancel(event);
   }
 

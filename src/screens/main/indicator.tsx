@@ -2,14 +2,14 @@ import { useEffect, useRef } from "react";
 import { CustomColors } from "../../shared/colors";
 import { raisedShadows } from "../../shared/raised-shadows";
 import { AnimationDriver } from "../../toolkit/animation-driver";
-import { type Color, colorToCss, lerpColor } from "../../toolkit/color";
+import { type Color, colorToCss, lerpColor, withAlpha } from "../../toolkit/color";
 
 const PULSE_MS = 700;
 const DIMMED_ALPHA = 150;
 
 /** The text colour at a fixed alpha: the dim end of the pulse. */
 function dimmedText(): Color {
-  return ((DIMMED_ALPHA << 24) | (CustomColors.primaryTextColor & 0xffffff)) >>> 0;
+  return withAlpha(CustomColors.primaryTextColor, DIMMED_ALPHA);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { CustomColors } from "../../shared/colors";
 import { NeumorphicButton } from "../../shared/components/neumorphic-button";
-import { type Color, colorToCss } from "../../toolkit/color";
+import { type Color, colorToCss, withAlpha } from "../../toolkit/color";
 
 const HALO_ALPHA = 70;
 /** The list's height less the tile's top and bottom margins. */
@@ -16,7 +16,7 @@ function Indicator({ color }: { color: Color }) {
         boxSizing: "border-box",
         padding: 4.5,
         borderRadius: "50%",
-        backgroundColor: colorToCss(((HALO_ALPHA << 24) | (color & 0xffffff)) >>> 0),
+        backgroundColor: colorToCss(withAlpha(color, HALO_ALPHA)),
       }}
     >
       <div
