@@ -1,9 +1,4 @@
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import type { Rect } from "./geometry";
 
 export interface BlurredFill {
   /** Contains the whole path, in the target's user space. */
