@@ -3,7 +3,6 @@ import { CustomColors } from "../../shared/colors";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { MainViewModel } from "../../view-models/main-view-model";
-import { ServiceLocator } from "../../view-models/service-locator";
 import { ModeTile } from "./mode-tile";
 
 function ModeTiles() {
@@ -19,7 +18,7 @@ function ModeTiles() {
           color={mode.color}
           selected={mode === model.selectedMode}
           disabled={running}
-          onTap={() => ServiceLocator.get(MainViewModel).selectMode(mode)}
+          onTap={() => model.selectMode(mode)}
         />
       ))}
     </div>

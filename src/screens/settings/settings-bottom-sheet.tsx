@@ -5,7 +5,6 @@ import { CustomColors } from "../../shared/colors";
 import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-button";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
-import { ServiceLocator } from "../../view-models/service-locator";
 import { SettingsViewModel } from "../../view-models/settings-view-model";
 import { ThemeViewModel } from "../../view-models/theme-view-model";
 
@@ -21,8 +20,7 @@ export function SettingsBottomSheet() {
         pressed={theme.darkMode}
         aria-pressed={theme.darkMode}
         onTap={() => {
-          const model = ServiceLocator.get(ThemeViewModel);
-          model.darkMode = !model.darkMode;
+          theme.darkMode = !theme.darkMode;
         }}
       />
       <NeumorphicIconButton
@@ -30,8 +28,7 @@ export function SettingsBottomSheet() {
         label="Developer view"
         aria-pressed={settings.devMode}
         onTap={() => {
-          const model = ServiceLocator.get(SettingsViewModel);
-          model.devMode = !model.devMode;
+          settings.devMode = !settings.devMode;
         }}
       />
     </div>

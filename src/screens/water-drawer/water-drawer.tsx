@@ -5,7 +5,6 @@ import { NeumorphicButton } from "../../shared/components/neumorphic-button";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { MainViewModel } from "../../view-models/main-view-model";
-import { ServiceLocator } from "../../view-models/service-locator";
 import { WaterSlider } from "./water-slider";
 
 export interface WaterDrawerProps {
@@ -13,14 +12,13 @@ export interface WaterDrawerProps {
   onClose?: () => void;
 }
 
-const storeWater = (value: number) => {
-  ServiceLocator.get(MainViewModel).waterValue = value;
-};
-
 /** The side drawer's panel: back, heading, the water slider and the chosen amount. */
 export function WaterDrawer({ onClose }: WaterDrawerProps) {
   const model = useModel(MainViewModel);
   const text = colorToCss(CustomColors.primaryTextColor);
+  const storeWater = (value: number) => {
+    model.waterValue = value;
+  };
   return (
     <div
       style={{
