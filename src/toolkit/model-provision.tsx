@@ -31,35 +31,25 @@ export function ModelProvision({
 export function useModel<T extends ObservableModel>(type: Type<T>): T {
   const model = useContext(ModelContext).get(type) as T | undefined;
   if (model === undefined) throw new Error(`${type.name} is not provided`);
-  // Each notify bumps a version so React sees a change even though the model object stays the same.
-  const version = versionOf(model);
-  useSyncExternalStore(version.subscribe, version.read);
+  // The model object stays the same; its version tells React a change happened, even one
+  // notified before this view subscribed.
+  useSyncExternalStore(subscriberOf(model), () => model.version);
   return model;
 }
 
-interface Version {
-  subscribe: (onChange: () => void) => () => void;
-  read: () => number;
-}
+type Subscribe = (onChange: () => void) => () => void;
 
-const versions = new WeakMap<ObservableModel, Version>();
+/** One subscribe function per model, so React does not resubscribe on every render. */
+const subscribers = new WeakMap<ObservableModel, Subscribe>();
 
-function versionOf(model: ObservableModel): Version {
-  let version = versions.get(model);
-  if (version === undefined) {
-    let count = 0;
-    version = {
-      subscribe: (onChange) => {
-        const listener = () => {
-          count += 1;
-          onChange();
-        };
-        model.addListener(listener);
-        return () => model.removeListener(listener);
-      },
-      read: () => count,
+function subscriberOf(model: ObservableModel): Subscribe {
+  let subscribe = subscribers.get(model);
+  if (subscribe === undefined) {
+    subscribe = (onChange) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
     };
-    versions.set(model, version);
+    subscribers.set(model, subscribe);
   }
-  return version;
+  return subscribe;
 }
