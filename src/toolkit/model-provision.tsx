@@ -29,11 +29,17 @@ export function ModelProvision({
 
 /** The provided model of `type`; the caller re-renders after each of its notifications. */
 export function useModel<T extends ObservableModel>(type: Type<T>): T {
-  const model = useContext(ModelContext).get(type) as T | undefined;
+  const model = useProvidedModel(type);
   if (model === undefined) throw new Error(`${type.name} is not provided`);
+  return model;
+}
+
+/** As `useModel`, but answers `undefined` (and never re-renders) where no such model is provided. */
+export function useProvidedModel<T extends ObservableModel>(type: Type<T>): T | undefined {
+  const model = useContext(ModelContext).get(type) as T | undefined;
   // The model object stays the same; its version tells React a change happened, even one
   // notified before this view subscribed.
-  useSyncExternalStore(subscriberOf(model), () => model.version);
+  useSyncExternalStore(model === undefined ? unprovided : subscriberOf(model), () => model?.version ?? 0);
   return model;
 }
 
@@ -41,6 +47,8 @@ type Subscribe = (onChange: () => void) => () => void;
 
 /** One subscribe function per model, so React does not resubscribe on every render. */
 const subscribers = new WeakMap<ObservableModel, Subscribe>();
+
+const unprovided: Subscribe = () => () => {};
 
 function subscriberOf(model: ObservableModel): Subscribe {
   let subscribe = subscribers.get(model);

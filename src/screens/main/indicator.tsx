@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { CustomColors } from "../../shared/colors";
 import { raisedShadows } from "../../shared/raised-shadows";
+import { usePalette } from "../../shared/use-palette";
 import { AnimationDriver } from "../../toolkit/animation-driver";
 import { type Color, colorToCss, lerpColor } from "../../toolkit/color";
 
@@ -18,6 +19,7 @@ function dimmedText(): Color {
  * light's colour directly; React renders only when the run controls rebuild.
  */
 export function Indicator({ color, blink }: { color: Color | null; blink: boolean }) {
+  const colors = usePalette();
   const light = useRef<HTMLDivElement>(null);
   const driver = useRef<AnimationDriver | null>(null);
 
@@ -56,7 +58,7 @@ export function Indicator({ color, blink }: { color: Color | null; blink: boolea
         boxSizing: "border-box",
         padding: 8.5,
         borderRadius: "50%",
-        backgroundColor: colorToCss(CustomColors.indicatorBackground),
+        backgroundColor: colorToCss(colors.indicatorBackground),
         boxShadow: raisedShadows(),
       }}
     >

@@ -1,5 +1,5 @@
 import { ModeStatus } from "../../models/mode-item-model";
-import { CustomColors } from "../../shared/colors";
+import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { MainViewModel } from "../../view-models/main-view-model";
@@ -27,12 +27,13 @@ function ModeTiles() {
 
 /** The "Mode" band: a sideways-scrolling row of the three mode tiles. */
 export function ModesList() {
+  const colors = usePalette();
   return (
     <section className="modes-list" aria-labelledby="modes-heading">
       <h2
         id="modes-heading"
         className="modes-list__heading"
-        style={{ color: colorToCss(CustomColors.primaryTextColor) }}
+        style={{ color: colorToCss(colors.primaryTextColor) }}
       >
         Mode
       </h2>

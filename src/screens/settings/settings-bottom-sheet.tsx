@@ -1,8 +1,8 @@
 import blurOffIcon from "@material-design-icons/svg/filled/blur_off.svg";
 import blurOnIcon from "@material-design-icons/svg/filled/blur_on.svg";
 import brightnessLowIcon from "@material-design-icons/svg/filled/brightness_low.svg";
-import { CustomColors } from "../../shared/colors";
 import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-button";
+import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { SettingsViewModel } from "../../view-models/settings-view-model";
@@ -10,10 +10,11 @@ import { ThemeViewModel } from "../../view-models/theme-view-model";
 
 /** The sheet's two switches: dark theme and the developer view of the drum. */
 export function SettingsBottomSheet() {
+  const colors = usePalette();
   const theme = useModel(ThemeViewModel);
   const settings = useModel(SettingsViewModel);
   return (
-    <div className="settings-sheet" style={{ backgroundColor: colorToCss(CustomColors.primaryColor) }}>
+    <div className="settings-sheet" style={{ backgroundColor: colorToCss(colors.primaryColor) }}>
       <NeumorphicIconButton
         icon={brightnessLowIcon}
         label="Dark theme"

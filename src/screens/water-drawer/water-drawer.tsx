@@ -1,7 +1,7 @@
 import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg";
-import { CustomColors } from "../../shared/colors";
 import { MaterialIcon } from "../../shared/components/material-icon";
 import { NeumorphicButton } from "../../shared/components/neumorphic-button";
+import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { MainViewModel } from "../../view-models/main-view-model";
@@ -14,8 +14,9 @@ export interface WaterDrawerProps {
 
 /** The side drawer's panel: back, heading, the water slider and the chosen amount. */
 export function WaterDrawer({ onClose }: WaterDrawerProps) {
+  const colors = usePalette();
   const model = useModel(MainViewModel);
-  const text = colorToCss(CustomColors.primaryTextColor);
+  const text = colorToCss(colors.primaryTextColor);
   const storeWater = (value: number) => {
     model.waterValue = value;
   };
@@ -27,7 +28,7 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",
-        background: colorToCss(CustomColors.primaryColor),
+        background: colorToCss(colors.primaryColor),
         color: text,
         padding:
           "calc(env(safe-area-inset-top) + 6px) env(safe-area-inset-right) env(safe-area-inset-bottom) calc(env(safe-area-inset-left) + 25px)",
