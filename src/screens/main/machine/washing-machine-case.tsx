@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useLayoutEffect } from "react";
 import { WashingMachineController } from "../../../machine/washing-machine-controller";
 import { usePalette } from "../../../shared/use-palette";
 import { colorToCss } from "../../../toolkit/color";
@@ -28,14 +28,14 @@ function ring(size: number, gradient: AlignedGradient, extra: CSSProperties = {}
   };
 }
 
-/** The round front of the machine: three rings around the drum, which it starts up once. */
+/** The round front of the machine: three rings around the drum, which it starts up once mounted. */
 export function WashingMachineCase() {
   const colors = usePalette();
-  const [controller] = useState(() => {
-    const c = ServiceLocator.get(WashingMachineController);
-    c.initialize({ radius: DRUM_RADIUS });
-    return c;
-  });
+  const controller = ServiceLocator.get(WashingMachineController);
+  // Before the first paint, so no tap can reach Start first, and after the drum's own layout
+  // effects; the frame loop the drum starts in its passive effect finds the controller ready.
+  // A second call (StrictMode, a remount) changes nothing.
+  useLayoutEffect(() => controller.initialize({ radius: DRUM_RADIUS }), [controller]);
 
   const outer = ring(
     OUTER,
