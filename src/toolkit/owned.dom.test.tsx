@@ -12,24 +12,24 @@ class Resource {
   }
 }
 
-function harness() {
-  const created: Resource[] = [];
-  const used: Resource[] = [];
-  function Owner() {
-    const resource = useOwned(
-      () => {
-        const made = new Resource();
-        created.push(made);
-        return made;
-      },
-      (r) => r.dispose(),
-    );
-    useEffect(() => {
-      used.push(resource);
-    }, [resource]);
-    return null;
-  }
-  return { created, used, Owner };
+interface Log {
+  readonly created: Resource[];
+  readonly used: Resource[];
+}
+
+function Owner({ log }: { log: Log }) {
+  const resource = useOwned(
+    () => {
+      const made = new Resource();
+      log.created.push(made);
+      return made;
+    },
+    (r) => r.dispose(),
+  );
+  useEffect(() => {
+    log.used.push(resource);
+  }, [log, resource]);
+  return null;
 }
 
 const flushMicrotasks = () => act(async () => {});
@@ -38,16 +38,16 @@ it.each([
   ["plain", false],
   ["under StrictMode", true],
 ])("%s: keeps one live object while mounted and disposes every object made", async (_name, strict) => {
-  const { created, used, Owner } = harness();
-  const view = render(
-    strict ? (
-      <StrictMode>
-        <Owner />
-      </StrictMode>
-    ) : (
-      <Owner />
-    ),
+  const log: Log = { created: [], used: [] };
+  const { created, used } = log;
+  const tree = strict ? (
+    <StrictMode>
+      <Owner log={log} />
+    </StrictMode>
+  ) : (
+    <Owner log={log} />
   );
+  const view = render(tree);
   await flushMicrotasks();
   const live = used.at(-1);
   expect(live).toBeDefined();
@@ -56,15 +56,7 @@ it.each([
   expect(used.every((r) => r === live)).toBe(true);
   expect(created.filter((r) => r !== live).every((r) => r.disposed)).toBe(true);
 
-  view.rerender(
-    strict ? (
-      <StrictMode>
-        <Owner />
-      </StrictMode>
-    ) : (
-      <Owner />
-    ),
-  );
+  view.rerender(tree);
   await flushMicrotasks();
   expect(used.at(-1)).toBe(live);
 
