@@ -119,14 +119,21 @@ export class WhirlpoolRenderObject {
     if (!shown) this.blobs.clear();
   }
 
+  /** Removes the canvases from their host; a later `attach` makes fresh ones. */
+  detach(): void {
+    this.faceCanvas?.remove();
+    this.blobs?.canvas.remove();
+    this.blobs?.dispose();
+    this.faceCanvas = null;
+    this.faceContext = null;
+    this.blobs = null;
+  }
+
   /** Stops the loop and removes the canvases; the drum view is going away. */
   dispose(): void {
     if (this.frameId !== null) cancelFrame(this.frameId);
     this.frameId = null;
     if (this.current !== null) this.current.redrawCallback = null;
-    this.faceCanvas?.remove();
-    this.blobs?.canvas.remove();
-    this.blobs?.dispose();
-    this.faceContext = null;
+    this.detach();
   }
 }
