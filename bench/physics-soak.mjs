@@ -69,7 +69,7 @@ let failures = 0;
   );
 }
 
-// 2. Ramp durations: world seconds from the order until the wall holds its target.
+// 2. Ramp durations: world seconds from the order until the wall reaches its target.
 {
   const alternate = (a, b) => {
     let i = 0;
@@ -101,7 +101,9 @@ let failures = 0;
         const dt = next();
         physic.step(dt);
         t += dt;
-        if (physic.whirlpoolCore.getAngularVelocity() === to) return t;
+        // At or past the target; a stop-at-end ramp may pass it and stop in one step.
+        const w = physic.whirlpoolCore.getAngularVelocity();
+        if (Math.sign(to - from) * (w - to) >= -1e-9 || (stopAtEnd && w === 0)) return t;
       }
       return Number.POSITIVE_INFINITY;
     });

@@ -36,7 +36,7 @@ const lastOrder = () => orders.mock.calls.at(-1);
 
 /** The page's frames, on the fake clock: the ball timer places a ball only after a world step. */
 function framesRun(): void {
-  globalThis.setInterval(() => controller.step(1 / 60), 1000 / 60);
+  globalThis.setInterval(() => controller.step(1 / 30), 1000 / 30);
 }
 
 describe("start-up", () => {
