@@ -157,9 +157,10 @@ export class DrumPhysic {
 
   /**
    * Balls are bullets only while the wall moves, the one time they are fast. Resting in a pile
-   * at 1/30 s steps, two balls sit deeper than time-of-impact treats as overlapped, so each
-   * bullet pair went through it at the start of every step, up to the sub-step cap, and the
-   * wake that comes with it kept the balls from ever falling asleep.
+   * at 1/30 s steps, neighbours overlap by more than time-of-impact's target depth, and for two
+   * circles it reports that as a touch at the start of the step rather than an overlap to skip:
+   * every bullet pair went through it each step, up to the sub-step cap, and the wake that goes
+   * with each such event kept the balls from ever falling asleep.
    */
   private updateBullets(): void {
     const bullets = this.wallMoving();
