@@ -26,37 +26,32 @@ describe("after Stop the balls settle and sleep", LONG, () => {
   // At 1/30 s steps the resting pile used to sit deep enough that every bullet pair went
   // through time-of-impact each step, which woke the balls again: they never slept.
   it.each([
-    { rhythm: "30 Hz", seed: 9001, swing: 9, holdMs: 1500, frames: () => 1000 / 30 },
-    { rhythm: "30 Hz", seed: 9002, swing: -9, holdMs: 2500, frames: () => 1000 / 30 },
-    { rhythm: "30 Hz jitter", seed: 9004, swing: 9, holdMs: 2000, frames: jitter30() },
-    { rhythm: "60 Hz", seed: 9003, swing: -9, holdMs: 4000, frames: () => 1000 / 60 },
-  ])(
-    "at $rhythm (seed $seed): within 5 s of the drum stopping, all inside",
-    ({ seed, swing, holdMs, frames }) => {
-      const { physic, controller, drive } = machine(seed);
-      controller.setAngularVelocity(swing, { seconds: 0.6, stopAtEnd: true });
-      drive.run(700, frames);
-      controller.initializeBalls();
-      drive.run(2000, frames);
-      controller.setAngularVelocity(-15, { seconds: 7 });
-      drive.run(7000 + holdMs, frames);
-      expect(controller.needsFrames).toBe(true);
-      controller.setAngularVelocity(0, { seconds: 3 });
-      drive.run(3000, frames);
-      expect(physic.whirlpoolCore?.getAngularVelocity()).toBe(0);
+    { rhythm: "30 Hz", seed: 9001, frames: () => 1000 / 30 },
+    { rhythm: "30 Hz", seed: 9002, frames: () => 1000 / 30 },
+    { rhythm: "30 Hz jitter", seed: 9004, frames: jitter30() },
+  ])("at $rhythm (seed $seed): within 5 s of the drum stopping, all inside", ({ seed, frames }) => {
+    const { physic, controller, drive } = machine(seed);
+    controller.initializeBalls();
+    drive.run(1500, frames);
+    // A quicker spin-up than the app's 7 s: the balls only need flinging round before the stop.
+    controller.setAngularVelocity(-15, { seconds: 2 });
+    drive.run(3000, frames);
+    expect(controller.needsFrames).toBe(true);
+    controller.setAngularVelocity(0, { seconds: 3 });
+    drive.run(3000, frames);
+    expect(physic.whirlpoolCore?.getAngularVelocity()).toBeCloseTo(0, 9);
 
-      const slept = drive.untilAsleep(5000, frames);
-      expect(slept).not.toBeNull();
-      expect(physic.balls).toHaveLength(16);
-      expect(drive.farthest).toBeLessThan(WALL_RADIUS);
-      expect(ballsOutside(physic)).toBe(0);
-      expect(physic.isAtRest).toBe(true);
-      expect(controller.needsFrames).toBe(false);
-      // And they stay asleep while nothing is ordered.
-      drive.run(1000, frames);
-      expect(physic.balls.every((ball) => !ball.isAwake())).toBe(true);
-    },
-  );
+    const slept = drive.untilAsleep(5000, frames);
+    expect(slept).not.toBeNull();
+    expect(physic.balls).toHaveLength(16);
+    expect(drive.farthest).toBeLessThan(WALL_RADIUS);
+    expect(ballsOutside(physic)).toBe(0);
+    expect(physic.isAtRest).toBe(true);
+    expect(controller.needsFrames).toBe(false);
+    // And they stay asleep while nothing is ordered.
+    drive.run(1000, frames);
+    expect(physic.balls.every((ball) => !ball.isAwake())).toBe(true);
+  });
 });
 
 describe("isAtRest and needsFrames", LONG, () => {

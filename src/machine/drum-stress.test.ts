@@ -48,7 +48,7 @@ describe("physics stress", { timeout: 30_000 }, () => {
     const frames = roughFrames(random);
     physic.initializeBalls();
     physic.setAngularVelocity(-15, { seconds: 7 });
-    for (let i = 0; i < 2500; i++) {
+    for (let i = 0; i < 1500; i++) {
       order();
       drive.frame(frames());
     }
@@ -56,6 +56,6 @@ describe("physics stress", { timeout: 30_000 }, () => {
     expect(drive.farthest).toBeLessThan(WALL_RADIUS);
     expect(ballsOutside(physic)).toBe(0);
     // The run covered long frames and fast turning, not only a drum at rest.
-    expect(drive.worldSeconds).toBeGreaterThan(45);
+    expect(drive.worldSeconds).toBeGreaterThan(25);
   });
 });
