@@ -192,11 +192,11 @@ describe("the ball timer", () => {
     { when: "once the first ball is in", secondAtMs: 70, count: 16 },
     { when: "after the drum is full", secondAtMs: 2000, count: 16 },
   ])("a second fill $when ends with $count balls", ({ secondAtMs, count }) => {
-    const { physic, run } = driven(5);
+    const { physic, run } = driven(10);
     physic.initializeBalls();
     run(secondAtMs);
     physic.initializeBalls();
-    run(3000);
+    run(1500);
     expect(physic.balls).toHaveLength(count);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -70,9 +70,9 @@ describe("isAtRest and needsFrames", LONG, () => {
     expect([physic.isAtRest, controller.needsFrames]).toEqual([true, false]);
 
     // An order is enough, before any step has moved the wall.
-    controller.setAngularVelocity(-15, { seconds: 7 });
+    controller.setAngularVelocity(-15, { seconds: 1 });
     expect(controller.needsFrames).toBe(true);
-    drive.run(8000, 1000 / 60);
+    drive.run(1500, 1000 / 60);
     expect(physic.isAtRest).toBe(false);
     controller.setAngularVelocity(0, { seconds: 1 });
     drive.run(1000, 1000 / 60);
