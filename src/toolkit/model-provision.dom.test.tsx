@@ -36,3 +36,35 @@ it("shows a change notified between the render and the subscription", () => {
   act(() => counter.bump());
   expect(screen.getByText("count 2")).toBeTruthy();
 });
+
+class Pair extends ObservableModel {
+  a = 0;
+  b = 0;
+  set(a: number, b: number): void {
+    this.a = a;
+    this.b = b;
+    this.notify();
+  }
+}
+
+it.each<[string, (pair: Pair) => unknown]>([
+  ["a value", (p) => p.a],
+  ["an array, item by item", (p) => [p.a, p.a > 1]],
+])("a selector of %s re-renders only when what it selects changes", (_name, select) => {
+  const pair = new Pair();
+  let renders = 0;
+  function Selecting() {
+    renders += 1;
+    return <p>{JSON.stringify(useModel(Pair, select))}</p>;
+  }
+  render(
+    <ModelProvision models={[pair]}>
+      <Selecting />
+    </ModelProvision>,
+  );
+  act(() => pair.set(0, 5));
+  expect(renders).toBe(1);
+  act(() => pair.set(2, 5));
+  expect(renders).toBe(2);
+  expect(screen.getByText(JSON.stringify(select(pair)))).toBeTruthy();
+});

@@ -13,13 +13,17 @@ const GAP = { bottom: 28 };
 
 /** The front panel's strip: run light, stop, water and start/pause. */
 export function FunctionButtonsList() {
-  const model = useModel(MainViewModel);
+  const model = useModel(MainViewModel, (m) => m);
+  const [color, status] = useModel(
+    MainViewModel,
+    (m) => [m.selectedMode?.color ?? null, m.modeStatus] as const,
+  );
   const scaffold = useScaffold();
-  const running = model.modeStatus === ModeStatus.running;
+  const running = status === ModeStatus.running;
   return (
     <div className="function-buttons">
       <div style={{ paddingBottom: GAP.bottom }}>
-        <Indicator color={model.selectedMode?.color ?? null} blink={running} />
+        <Indicator color={color} blink={running} />
       </div>
       <NeumorphicIconButton icon={powerIcon} label="Stop" margin={GAP} onTap={() => model.stop()} />
       <NeumorphicIconButton

@@ -6,8 +6,9 @@ import { MainViewModel } from "../../view-models/main-view-model";
 import { ModeTile } from "./mode-tile";
 
 function ModeTiles() {
-  const model = useModel(MainViewModel);
-  const running = model.modeStatus === ModeStatus.running;
+  const model = useModel(MainViewModel, (m) => m);
+  const [selectedMode, status] = useModel(MainViewModel, (m) => [m.selectedMode, m.modeStatus] as const);
+  const running = status === ModeStatus.running;
   return (
     <div className="modes-list__row">
       {model.modes.map((mode) => (
@@ -16,7 +17,7 @@ function ModeTiles() {
           name={mode.name}
           minutes={mode.minutes}
           color={mode.color}
-          selected={mode === model.selectedMode}
+          selected={mode === selectedMode}
           disabled={running}
           onTap={() => model.selectMode(mode)}
         />

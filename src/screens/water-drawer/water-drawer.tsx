@@ -17,7 +17,8 @@ const column = { display: "flex", flexDirection: "column", alignItems: "flex-sta
 /** The side drawer's panel: back, heading, the water slider and the chosen amount. */
 export function WaterDrawer({ onClose }: WaterDrawerProps) {
   const colors = usePalette();
-  const model = useModel(MainViewModel);
+  // The drawer reads the amount once, for the slider's start; only the figure below follows it.
+  const model = useModel(MainViewModel, (m) => m);
   const text = colorToCss(colors.primaryTextColor);
   const storeWater = (value: number) => {
     model.waterValue = value;
@@ -51,11 +52,19 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
         <div style={{ flex: "1 1 0", minHeight: 0 }}>
           <WaterSlider min={200} max={1200} initValue={model.waterValue} onValueChanged={storeWater} />
         </div>
-        <p style={{ margin: 0, fontSize: 18, fontWeight: 300, whiteSpace: "pre" }}>
-          {"Current  "}
-          <b style={{ fontWeight: 700 }}>{model.waterValue.toFixed(0)}</b>
-        </p>
+        <CurrentWater />
       </div>
     </div>
+  );
+}
+
+/** The chosen amount, the one part of the drawer a drag re-renders. */
+function CurrentWater() {
+  const shown = useModel(MainViewModel, (m) => m.waterValue.toFixed(0));
+  return (
+    <p style={{ margin: 0, fontSize: 18, fontWeight: 300, whiteSpace: "pre" }}>
+      {"Current  "}
+      <b style={{ fontWeight: 700 }}>{shown}</b>
+    </p>
   );
 }
