@@ -47,19 +47,20 @@ class Pair extends ObservableModel {
   }
 }
 
+function Selecting({ select, onRender }: { select: (pair: Pair) => unknown; onRender: () => void }) {
+  onRender();
+  return <p>{JSON.stringify(useModel(Pair, select))}</p>;
+}
+
 it.each<[string, (pair: Pair) => unknown]>([
   ["a value", (p) => p.a],
   ["an array, item by item", (p) => [p.a, p.a > 1]],
 ])("a selector of %s re-renders only when what it selects changes", (_name, select) => {
   const pair = new Pair();
   let renders = 0;
-  function Selecting() {
-    renders += 1;
-    return <p>{JSON.stringify(useModel(Pair, select))}</p>;
-  }
   render(
     <ModelProvision models={[pair]}>
-      <Selecting />
+      <Selecting select={select} onRender={() => renders++} />
     </ModelProvision>,
   );
   act(() => pair.set(0, 5));
