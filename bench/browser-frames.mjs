@@ -1,12 +1,8 @@
 // Frame cost of the spinning, filled drum in Chromium: each look at pixel ratio 1 and 3.
 // Chromium renders in software here (WebGL is SwiftShader): compare looks by ratio.
 // Run: node bench/browser-frames.mjs [frames]
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright";
-import { createServer } from "vite";
-import { requireChromium } from "../scripts/find-chromium.mjs";
+import { launchChromium, PHONE, PORTS, quantile, serveDev } from "./lib/browser.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const FRAMES = Number(process.argv[2] ?? 600);
 const LOOKS = [
   { look: "dev", label: "developer view (2D discs)" },
@@ -15,10 +11,6 @@ const LOOKS = [
   { look: "goo", label: "normal, CSS filter: url(#goo)" },
 ];
 
-function quantile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-}
 const ms = (v) => v.toFixed(3).padStart(7);
 const pct = (v) => `${(v * 100).toFixed(1)}%`.padStart(6);
 
@@ -27,14 +19,9 @@ const headers = {
   "Cross-Origin-Opener-Policy": "same-origin",
   "Cross-Origin-Embedder-Policy": "require-corp",
 };
-const server = await createServer({
-  root,
-  logLevel: "error",
-  server: { port: 0, strictPort: false, headers },
-});
-await server.listen();
-const base = server.resolvedUrls?.local[0] ?? "http://localhost:5173/";
-const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+const server = await serveDev({ port: PORTS.frames, headers });
+const base = server.base;
+const browser = await launchChromium();
 
 console.log(`Drum frames in Chromium (${FRAMES} frames each, phone viewport 390×844)`);
 console.log(
@@ -45,7 +32,7 @@ try {
   for (const ratio of [1, 3]) {
     for (const { look, label } of LOOKS) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: PHONE,
         deviceScaleFactor: ratio,
       });
       const page = await context.newPage();

@@ -1,6 +1,8 @@
 // World step cost of the filled drum turning at −15 rad/s: our DrumPhysic (planck) against the
 // same world in Box2D compiled to WebAssembly, in one run. Prints figures; never fails on one.
 // Run: node bench/physics.mjs [steps]
+
+import { quantile } from "./lib/figures.mjs";
 import { box2dDrum, loadBox2d } from "./physics/box2d-drum.mjs";
 import { loadPlanck, planckDrum } from "./physics/planck-drum.mjs";
 import { BALLS, measure, prepare, SPIN } from "./physics/scenario.mjs";
@@ -8,13 +10,9 @@ import { BALLS, measure, prepare, SPIN } from "./physics/scenario.mjs";
 const STEPS = Number(process.argv[2] ?? 10_000);
 const SEED = 20_240_601;
 
-function quantile(sorted, q) {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-}
 function summary(times) {
-  const sorted = Float64Array.from(times).sort();
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  return { p50: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), mean };
+  return { p50: quantile(times, 0.5), p95: quantile(times, 0.95), mean };
 }
 
 const { DrumPhysic, Settings } = await loadPlanck();

@@ -1,18 +1,23 @@
-// Every benchmark, one after the other: physics step, frames in Chromium, bundle size.
-// Run: npm run bench. Each prints figures; a non-zero exit means one of them broke, never a slow number.
+// Every benchmark, one after the other: physics step, drum frames in Chromium, then the built app
+// (load, bytes, still screen, running, drag, Lighthouse). Run: npm run bench.
+// Each prints figures; a non-zero exit means one of them broke, never a slow number.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { loadAverage } from "./lib/figures.mjs";
 
-const BENCHES = ["physics.mjs", "browser-frames.mjs", "bundle-size.mjs"];
+// Sized so the whole run takes a few minutes; each script takes a larger count on its own.
+const BENCHES = [["physics.mjs", "5000"], ["browser-frames.mjs", "300"], ["app.mjs"]];
 
+console.log(`${new Date().toISOString()}, ${loadAverage()}`);
 let failed = 0;
-for (const name of BENCHES) {
-  console.log(`\n== bench/${name}`);
+for (const [name, ...args] of BENCHES) {
+  console.log(`\n== bench/${name} ${args.join(" ")}`);
   const script = fileURLToPath(new URL(name, import.meta.url));
-  const { status, signal } = spawnSync(process.execPath, [script], { stdio: "inherit" });
+  const { status, signal } = spawnSync(process.execPath, [script, ...args], { stdio: "inherit" });
   if (status !== 0) {
     failed += 1;
     console.error(`bench/${name} ended with ${signal ?? `exit code ${status}`}`);
   }
 }
+console.log(`\nfinished ${new Date().toISOString()}, ${loadAverage()}`);
 process.exitCode = failed > 0 ? 1 : 0;

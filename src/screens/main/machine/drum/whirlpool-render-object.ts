@@ -12,6 +12,8 @@ import { DrumPhysicRenderer } from "./physic/drum-physic-renderer";
 
 const MAX_FRAME_SECONDS = 1;
 
+/** The performance mark of the drum's first paint. */
+const DRUM_FIRST_PAINT = "drum-first-paint";
 /** The blob renderer of the normal look: WebGL2 where present, else an SVG filter on a canvas. */
 export function createBlobRenderer(): BlobRenderer {
   return WebGlBlobRenderer.create() ?? new GooFilterBlobRenderer();
@@ -33,6 +35,7 @@ export class WhirlpoolRenderObject {
   private blobs: BlobRenderer | null = null;
   private blobsShown = true;
   private ratio = 1;
+  private painted = false;
   private frameId: number | null = null;
   private readonly onFrame = (timeStampUs: number) => this.frame(timeStampUs);
   private readonly makeBlobs: () => BlobRenderer;
@@ -98,6 +101,9 @@ export class WhirlpoolRenderObject {
     const canvas = this.faceContext;
     const controller = this.current;
     if (canvas === null) return;
+    // Lets a load measurement find when the drum first shows.
+    if (!this.painted) performance.mark(DRUM_FIRST_PAINT);
+    this.painted = true;
     canvas.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     this.face.drawDrum(canvas, this.bounds, controller?.drumAngle ?? 0);
     if (controller !== null) this.drawWhirlpool(canvas, controller);

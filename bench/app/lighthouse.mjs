@@ -1,0 +1,51 @@
+// Lighthouse on the built app, mobile and desktop: category scores and the weakest audits.
+import { execFile } from "node:child_process";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { requireChromium } from "../../scripts/find-chromium.mjs";
+import { root } from "../lib/browser.mjs";
+
+const run = promisify(execFile);
+const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
+
+async function lighthouse(url, desktop) {
+  const args = [
+    join(root, "node_modules/lighthouse/cli/index.js"),
+    url,
+    "--output=json",
+    "--output-path=stdout",
+    "--quiet",
+    `--only-categories=${CATEGORIES.join(",")}`,
+    // Root may not sandbox Chromium; headless needs no display.
+    "--chrome-flags=--headless=new --no-sandbox",
+    ...(desktop ? ["--preset=desktop"] : []),
+  ];
+  const { stdout } = await run(process.execPath, args, {
+    env: { ...process.env, CHROME_PATH: requireChromium() },
+    maxBuffer: 64 * 1024 * 1024,
+    timeout: 240_000,
+  });
+  return JSON.parse(stdout);
+}
+
+export async function lighthouseScores({ base }) {
+  console.log("Lighthouse (built app, local server; mobile is simulated slow 4G with CPU ×4)");
+  console.log(
+    "form    | performance | accessibility | best practices | SEO | FCP     | LCP     | TBT     | max FID",
+  );
+  for (const desktop of [false, true]) {
+    const report = await lighthouse(base, desktop);
+    const score = (id) => String(Math.round((report.categories[id]?.score ?? Number.NaN) * 100));
+    const shown = (id) => (report.audits[id]?.displayValue ?? "–").replace(/\u00a0/g, " ").padStart(7);
+    console.log(
+      `${(desktop ? "desktop" : "mobile").padEnd(7)} | ${score("performance").padStart(11)} | ${score("accessibility").padStart(13)} | ${score("best-practices").padStart(14)} | ${score("seo").padStart(3)} | ${shown("first-contentful-paint")} | ${shown("largest-contentful-paint")} | ${shown("total-blocking-time")} | ${shown("max-potential-fid")}`,
+    );
+    const weakest = Object.values(report.audits)
+      .filter((a) => typeof a.score === "number" && a.score < 1 && a.scoreDisplayMode !== "informative")
+      .sort((a, b) => a.score - b.score)
+      .slice(0, 6);
+    console.log(
+      `  weakest audits: ${weakest.map((a) => `${a.id} ${a.score.toFixed(2)}${a.displayValue ? ` (${a.displayValue.replace(/\u00a0/g, " ")})` : ""}`).join("; ") || "none below 1"}`,
+    );
+  }
+}

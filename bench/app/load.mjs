@@ -1,0 +1,123 @@
+// Load: first contentful paint and the drum's first paint, app against the bare React page, at
+// 390×844 ratio 3, unthrottled and with the CPU slowed ×4; then the bytes the app loads.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { extname, join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { fixed, HELLO_PATH, median, openApp, phonePage } from "../lib/browser.mjs";
+
+const RUNS = 3;
+
+async function loadOnce(browser, url, cpu, app) {
+  const { page, close, errors } = await phonePage(browser, { ratio: 3, cpu });
+  try {
+    if (app) await openApp(page, url);
+    else {
+      await page.goto(url);
+      await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+    }
+    if (errors.length > 0) throw new Error(errors.join("\n"));
+    return await page.evaluate(() => ({
+      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+      drum: performance.getEntriesByName("drum-first-paint")[0]?.startTime ?? Number.NaN,
+      fonts: performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.endsWith(".woff2"))
+        .map((e) => [e.name.split("/").pop(), e.encodedBodySize]),
+    }));
+  } finally {
+    await close();
+  }
+}
+
+export async function load({ browser, base, outDir, output }) {
+  console.log(`Load (390×844, ratio 3, local server, median of ${RUNS} fresh contexts), ms`);
+  console.log("page                | CPU | first contentful paint | drum first paint");
+  const rows = {};
+  for (const [name, path, app] of [
+    ["bare React page", HELLO_PATH, false],
+    ["app", "", true],
+  ]) {
+    for (const cpu of [1, 4]) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, base + path, cpu, app));
+      const fcp = median(runs.map((r) => r.fcp));
+      const drum = median(runs.map((r) => r.drum));
+      rows[`${name}:${cpu}`] = { fcp, drum, fonts: runs[0].fonts };
+      console.log(
+        `${name.padEnd(19)} | ×${cpu}  | ${fixed(fcp, 0, 22)} | ${app ? fixed(drum, 0, 16) : "".padStart(16)}`,
+      );
+    }
+  }
+  for (const cpu of [1, 4]) {
+    const bare = rows[`bare React page:${cpu}`].fcp;
+    const app = rows[`app:${cpu}`];
+    console.log(
+      `CPU ×${cpu}: app FCP / bare FCP = ${(app.fcp / bare).toFixed(2)}, drum first paint / bare FCP = ${(app.drum / bare).toFixed(2)}`,
+    );
+  }
+  const fonts = rows["app:1"].fonts ?? [];
+  console.log(
+    `fonts the app fetched on load: ${fonts.map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(1)} KiB`).join(", ") || "none"}`,
+  );
+  printBytes(outDir, output);
+}
+
+function kinds(file) {
+  const ext = extname(file);
+  if (ext === ".js") return "JS";
+  if (ext === ".css") return "CSS";
+  if ([".woff2", ".woff", ".ttf"].includes(ext)) return "fonts";
+  return null;
+}
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+function printBytes(outDir, output) {
+  const kb = (n) => `${(n / 1024).toFixed(1)} KiB`.padStart(10);
+  const totals = { JS: [0, 0, 0, 0], CSS: [0, 0, 0, 0], fonts: [0, 0, 0, 0] };
+  for (const path of files(join(outDir, "assets"))) {
+    const kind = kinds(path);
+    if (kind === null) continue;
+    const bytes = readFileSync(path);
+    const t = totals[kind];
+    t[0] += bytes.length;
+    t[1] += gzipSync(bytes, { level: 9 }).length;
+    t[2] += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    t[3] += 1;
+  }
+  console.log("\nBytes of the built app (all files of each kind; fonts: every subset, loaded as needed)");
+  console.log("kind  | files |        raw |       gzip |     brotli");
+  for (const [kind, [raw, gz, br, n]] of Object.entries(totals)) {
+    console.log(`${kind.padEnd(5)} | ${String(n).padStart(5)} | ${kb(raw)} | ${kb(gz)} | ${kb(br)}`);
+  }
+  const sizes = new Map();
+  for (const chunk of output.flatMap((o) => o.output)) {
+    if (chunk.type !== "chunk") continue;
+    for (const [id, info] of Object.entries(chunk.modules ?? {})) {
+      const key = packageOf(id);
+      sizes.set(key, (sizes.get(key) ?? 0) + (info.renderedLength ?? 0));
+    }
+  }
+  const top = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  console.log(
+    "largest parts of the JS (by package or src/ folder, source length before minification): " +
+      top.map(([k, v]) => `${k} ${kb(v).trim()}`).join(", "),
+  );
+}
+
+function packageOf(id) {
+  const clean = id.replace(/^\0/, "").split("?")[0];
+  const at = clean.lastIndexOf("node_modules/");
+  if (at < 0) {
+    const src = clean.indexOf("/src/");
+    return src >= 0 ? `src/${clean.slice(src + 5).split("/")[0]}` : clean.split("/").pop();
+  }
+  const parts = clean.slice(at + 13).split("/");
+  return parts[0].startsWith("@") ? `${parts[0]}/${parts[1]}` : parts[0];
+}

@@ -1,0 +1,57 @@
+// Still screen and running: main-thread ms per second and frames requested per second on a fresh
+// load, while running, and at rest after Stop, at ratio 1 and 3.
+import {
+  countFrameRequests,
+  fixed,
+  mainThreadOver,
+  openApp,
+  phonePage,
+  press,
+  sleep,
+} from "../lib/browser.mjs";
+
+const WINDOW_MS = 5000;
+const REST_TIMEOUT_MS = 20_000;
+
+/** Waits, a second at a time, until no frame is requested; answers the seconds waited or NaN. */
+async function waitForRest(page, cdp) {
+  const t0 = Date.now();
+  while (Date.now() - t0 < REST_TIMEOUT_MS) {
+    const { frames } = await mainThreadOver(page, cdp, 1000);
+    if (frames === 0) return (Date.now() - t0) / 1000;
+  }
+  return Number.NaN;
+}
+
+export async function still({ browser, base }) {
+  console.log(`Still screen and running (390×844; each figure over ${WINDOW_MS / 1000} s of wall time)`);
+  console.log(
+    "ratio | state                                | main thread ms/s (task / script) | frames requested/s | ms per frame",
+  );
+  for (const ratio of [1, 3]) {
+    const { page, cdp, close, errors } = await phonePage(browser, { ratio, scripts: [countFrameRequests] });
+    try {
+      await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+      await openApp(page, base);
+      await sleep(3000);
+      const row = (state, m, perFrame = false) =>
+        console.log(
+          `  ${ratio}   | ${state.padEnd(36)} | ${fixed(m.taskPerSecond, 1, 14)} / ${fixed(m.scriptPerSecond, 1, 15)} | ${fixed(m.framesPerSecond, 1, 18)} | ${perFrame ? fixed(m.taskMs / m.frames, 2, 12) : "".padStart(12)}`,
+        );
+      row("fresh load (3 s after)", await mainThreadOver(page, cdp, WINDOW_MS));
+      await press(page, "Start");
+      // The balls fall for 2 s, then the drum spins up over 7 s.
+      await sleep(9000);
+      row("running", await mainThreadOver(page, cdp, WINDOW_MS), true);
+      await press(page, "Stop");
+      const waited = await waitForRest(page, cdp);
+      row(
+        `at rest after Stop (${Number.isFinite(waited) ? `${waited.toFixed(0)} s` : `no rest in ${REST_TIMEOUT_MS / 1000} s`})`,
+        await mainThreadOver(page, cdp, WINDOW_MS),
+      );
+      if (errors.length > 0) throw new Error(errors.join("\n"));
+    } finally {
+      await close();
+    }
+  }
+}

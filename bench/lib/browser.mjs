@@ -1,0 +1,154 @@
+// What the browser benches share: the built app (and the bare React page) served locally,
+// Chromium with a phone viewport, a CDP session per page, and small figure helpers.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright";
+import { build, createServer, preview } from "vite";
+import { requireChromium } from "../../scripts/find-chromium.mjs";
+import { sleep } from "./figures.mjs";
+
+export { fixed, median, quantile, sleep } from "./figures.mjs";
+
+export const root = fileURLToPath(new URL("../..", import.meta.url));
+/** The bench's own servers; Chromium refuses some ports, these it takes. */
+export const PORTS = { dist: 4550, dev: 4551, frames: 4552 };
+export const PHONE = { width: 390, height: 844 };
+
+/**
+ * Builds the app as `vite build` does, and the bare page on its own beside it under hello/, so
+ * neither shares a chunk with the other. Answers the folder and the app's Rollup output.
+ */
+export async function buildDist() {
+  const outDir = mkdtempSync(join(tmpdir(), "tumbleo-bench-"));
+  const output = await build({ root, logLevel: "error", build: { outDir, emptyOutDir: true } });
+  await build({
+    root: join(root, "bench/pages"),
+    configFile: join(root, "vite.config.ts"),
+    base: "/hello/",
+    logLevel: "error",
+    publicDir: false,
+    build: {
+      outDir: join(outDir, "hello"),
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, "bench/pages/hello.html") },
+    },
+  });
+  return {
+    outDir,
+    output: Array.isArray(output) ? output : [output],
+    dispose: () => rmSync(outDir, { recursive: true, force: true }),
+  };
+}
+
+/** The bare React page's path under the served folder. */
+export const HELLO_PATH = "hello/hello.html";
+
+/** Serves a built folder the way `vite preview` does; answers its base URL and a close. */
+export async function serveDist(outDir, port = PORTS.dist) {
+  const server = await preview({
+    root,
+    logLevel: "error",
+    build: { outDir },
+    preview: { port, strictPort: true, host: "localhost" },
+  });
+  return { base: `http://localhost:${port}/`, close: () => server.close() };
+}
+
+/** The source tree through Vite's dev server, for pages that want readable component names. */
+export async function serveDev({ port = PORTS.dev, headers } = {}) {
+  const server = await createServer({
+    root,
+    logLevel: "error",
+    server: { port, strictPort: true, host: "localhost", headers },
+  });
+  await server.listen();
+  return { base: `http://localhost:${port}/`, close: () => server.close() };
+}
+
+export function launchChromium(args = []) {
+  return chromium.launch({ executablePath: requireChromium(), headless: true, args });
+}
+
+/**
+ * A fresh phone-sized page at `ratio`, with its CDP session; `cpu` slows the CPU by that factor,
+ * `scripts` run before any of the page's own.
+ */
+export async function phonePage(browser, { ratio = 3, cpu = 1, touch = true, scripts = [] } = {}) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: ratio,
+    hasTouch: touch,
+    isMobile: false,
+  });
+  const page = await context.newPage();
+  for (const script of scripts) await page.addInitScript(script);
+  const cdp = await context.newCDPSession(page);
+  if (cpu !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { context, page, cdp, errors, close: () => context.close() };
+}
+
+/**
+ * Counts requestAnimationFrame calls in `window.__frameRequests`, and the distinct frame times
+ * callbacks ran at in `window.__frameTimes`; pass to addInitScript.
+ */
+export function countFrameRequests() {
+  const request = window.requestAnimationFrame.bind(window);
+  window.__frameRequests = 0;
+  window.__frameTimes = [];
+  window.requestAnimationFrame = (callback) => {
+    window.__frameRequests += 1;
+    return request((time) => {
+      const times = window.__frameTimes;
+      if (times[times.length - 1] !== time) times.push(time);
+      if (times.length > 10_000) times.splice(0, 5_000);
+      callback(time);
+    });
+  };
+}
+
+/** CDP Performance metrics as a name → value object (durations in seconds). */
+export async function metrics(cdp) {
+  const { metrics: list } = await cdp.send("Performance.getMetrics");
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
+/**
+ * Main-thread ms per second (task and script) and frames requested per second over `ms` of
+ * wall time, with the raw counts.
+ */
+export async function mainThreadOver(page, cdp, ms) {
+  const a = await metrics(cdp);
+  const framesA = await page.evaluate(() => window.__frameRequests);
+  const t0 = Date.now();
+  await sleep(ms);
+  const b = await metrics(cdp);
+  const framesB = await page.evaluate(() => window.__frameRequests);
+  const seconds = (Date.now() - t0) / 1000;
+  return {
+    seconds,
+    frames: framesB - framesA,
+    taskMs: (b.TaskDuration - a.TaskDuration) * 1000,
+    scriptMs: (b.ScriptDuration - a.ScriptDuration) * 1000,
+    taskPerSecond: ((b.TaskDuration - a.TaskDuration) * 1000) / seconds,
+    scriptPerSecond: ((b.ScriptDuration - a.ScriptDuration) * 1000) / seconds,
+    framesPerSecond: (framesB - framesA) / seconds,
+  };
+}
+
+/** A tap through the page's input, whether or not the context has touch. */
+export async function press(page, name) {
+  const button = page.getByRole("button", { name, exact: true });
+  await button.tap();
+}
+
+/** Opens the app at `base` and waits for the drum's first paint. */
+export async function openApp(page, base) {
+  await page.goto(base);
+  await page.waitForFunction(() => performance.getEntriesByName("drum-first-paint").length > 0, null, {
+    timeout: 60_000,
+  });
+}
