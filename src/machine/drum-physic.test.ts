@@ -123,6 +123,35 @@ describe("the ball timer", () => {
     }
   });
 
+  // Offsets run −96…95 px from the centre (126 px), one draw for the place, then one for the colour.
+  const taken = Array(24).fill(0.25);
+  it.each([
+    {
+      where: "a free place is used as drawn, left of the centre for a low draw",
+      draws: [0.25, 0.5],
+      at: [78],
+    },
+    { where: "a place on another ball is drawn again", draws: [0.25, 0, 0.25, 0.75, 0.5], at: [78, 174] },
+    // 33 px apart: two radii and the margin.
+    {
+      where: "when every draw is taken, the free place next to it",
+      draws: [0.25, 0, ...taken, 0],
+      at: [78, 111],
+    },
+    {
+      where: "a place across the wall is drawn again, then the nearest clear one is used",
+      draws: [0.02],
+      at: [46],
+    },
+  ])("$where", ({ draws, at }) => {
+    const physic = new DrumPhysic(at.length, sequenceRandom(draws));
+    physic.initialize(126);
+    physic.initializeBalls();
+    vi.advanceTimersByTime(70 * at.length);
+    expect(physic.balls.map((b) => b.getPosition().x * 100)).toEqual(at.map((x) => expect.closeTo(x, 9)));
+    for (const ball of physic.balls) expect(ball.getPosition().y).toBeCloseTo(0.53, 12);
+  });
+
   // Each timer stops only once it sees 16, so two running together overshoot by one.
   it.each([
     { when: "before the first ball", secondAtMs: 35, count: 17 },
