@@ -135,7 +135,8 @@ describe("the ball timer", () => {
     // 33 px apart: two radii and the margin.
     {
       where: "when every draw is taken, the free place next to it",
-      draws: [0.25, 0, ...taken, 0],
+      // A 25th draw would find the free place at 174.
+      draws: [0.25, 0, ...taken, 0.75],
       at: [78, 111],
     },
     {

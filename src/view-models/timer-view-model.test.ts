@@ -123,11 +123,11 @@ describe("TimerViewModel countdown", () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
-  it("start without a duration does nothing", () => {
+  it.each([null, undefined])("start with %s for a duration does nothing", (duration) => {
     const timer = new TimerViewModel();
     const listener = vi.fn();
     timer.addListener(listener);
-    timer.start(null);
+    timer.start(duration);
     expect(listener).not.toHaveBeenCalled();
     expect(timer.countdown).toBeNull();
   });

@@ -64,6 +64,12 @@ describe("DragTracker", () => {
     expect(tracker.offset).toBe(-50);
   });
 
+  it("a move before any touch-down drives nothing", () => {
+    const tracker = new DragTracker();
+    expect(tracker.move(80, 0, 10)).toBe(false);
+    expect(tracker.state).toBe("idle");
+  });
+
   it("cancel gives the gesture up: later moves drive nothing and the release has no velocity", () => {
     const { tracker } = drag([
       [20, 0, 20],
