@@ -11,7 +11,7 @@ const STEPS = Number(process.argv[2] ?? 1200);
 const SEED = 20_240_601;
 /** Small enough that even a step's few hundred bytes get many samples. */
 const SAMPLING_INTERVAL = 32;
-const TOP = 8;
+const TOP = Number(process.env.GARBAGE_TOP ?? 8);
 const root = fileURLToPath(new URL("..", import.meta.url));
 
 const { DrumPhysic } = await loadPlanck();
