@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { createRequire } from "node:module";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Body, Chain, Circle, DynamicTree, Settings, Vec2, World } from "planck";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
@@ -56,10 +57,29 @@ describe("the patched planck", () => {
     Object.assign(Settings, saved);
   });
 
-  it("is the build this app loads", () => {
-    const loaded = readFileSync(fileURLToPath(import.meta.resolve("planck")), "utf8");
-    for (const site of ["Distance", "SimplexCache", "ChainCircleContact", "DynamicTree.query"])
-      expect(loaded, site).toContain(`allocation-free: ${site}`);
+  it("is applied to both builds that Vite and Node load, at every site", () => {
+    const sites = [
+      "Pool keeps",
+      "DynamicTree looks",
+      "DynamicTree.query walks",
+      "SimplexCache keeps",
+      "Distance keeps",
+      "TimeOfImpact no",
+      "SeparationFunction transforms",
+      "Contact's position",
+      "RevoluteJoint's position",
+      "ChainCircleContact reuses",
+    ];
+    const builds = [
+      import.meta.resolve("planck"),
+      pathToFileURL(createRequire(import.meta.url).resolve("planck")).href,
+    ];
+    expect(builds.map((url) => url.replace(/.*\//, ""))).toEqual(["planck.mjs", "planck.js"]);
+    for (const url of builds) {
+      const text = readFileSync(fileURLToPath(url), "utf8");
+      const marked = [...text.matchAll(/allocation-free: (\S+ \S+)/g)].map((m) => m[1]);
+      expect(marked.sort(), url).toEqual([...sites].sort());
+    }
   });
 
   it("reuses one query stack per tree, also when a callback ends the query early or queries again", () => {
