@@ -65,13 +65,16 @@ function collections(steps) {
   return counts;
 }
 
-/** Cross-check without the profiler: heap growth per step, leaving out steps in which a collection ran. */
-function heapGrowth(steps) {
+/**
+ * Cross-check without the profiler: heap growth per step, leaving out steps in which a collection
+ * ran, less what reading the heap size costs by itself.
+ */
+function heapGrowth(steps, step = () => drum.step()) {
   let grown = 0;
   let counted = 0;
   let before = process.memoryUsage().heapUsed;
   for (let i = 0; i < steps; i++) {
-    drum.step();
+    step();
     const after = process.memoryUsage().heapUsed;
     if (after >= before) {
       grown += after - before;
@@ -85,7 +88,7 @@ function heapGrowth(steps) {
 // Counted first: the sampled objects the profiler keeps make the young generation grow.
 const gcSteps = Math.round(20 / DT);
 const gc = collections(gcSteps);
-const growth = heapGrowth(STEPS);
+const growth = heapGrowth(STEPS) - heapGrowth(STEPS, () => {});
 const { total, sites } = await sample(STEPS);
 
 const kb = (bytes) => (bytes / 1024).toFixed(2).padStart(7);

@@ -69,6 +69,8 @@ describe("the patched planck", () => {
       "Contact's position",
       "RevoluteJoint's position",
       "ChainCircleContact reuses",
+      "Solver empties",
+      "inlined dot",
     ];
     const builds = [
       import.meta.resolve("planck"),
@@ -78,7 +80,7 @@ describe("the patched planck", () => {
     for (const url of builds) {
       const text = readFileSync(fileURLToPath(url), "utf8");
       const marked = [...text.matchAll(/allocation-free: (\S+ \S+)/g)].map((m) => m[1]);
-      expect(marked.sort(), url).toEqual([...sites].sort());
+      expect([...new Set(marked)].sort(), url).toEqual([...sites].sort());
     }
   });
 
