@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 // The installed planck is patched (patches/, applied on install) so that a world step reuses its
 // scratch objects instead of allocating them. The patch must leave every number the same.
+// The reference was recorded from planck as published (RECORD_PLANCK_REFERENCE=1, with the patch
+// taken off, then `npm run format`); a change to the patch must not need a new one.
 
 const REFERENCE = new URL("./planck-patch.reference.json", import.meta.url);
 const LAST_STEP = 720;
