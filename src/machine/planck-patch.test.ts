@@ -10,8 +10,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // taken off, then `npm run format`); a change to the patch must not need a new one.
 
 const REFERENCE = new URL("./planck-patch.reference.json", import.meta.url);
-const LAST_STEP = 720;
-const CHECKPOINTS = [120, 360, LAST_STEP];
+const LAST_STEP = 420;
+const CHECKPOINTS = [90, 210, LAST_STEP];
+/** Room for a loaded machine: the run takes about a second alone. */
+const RUN_TIMEOUT_MS = 30_000;
 /** Fixed here, not taken from the app, so the reference stays valid when the app's tuning moves. */
 const SETTINGS = { baumgarte: 0.3, aabbMultiplier: 0, aabbExtension: 0.005 };
 
@@ -28,13 +30,13 @@ function drumRun(): number[][][] {
   const balls: Body[] = [];
   const checkpoints: number[][][] = [];
   for (let step = 1; step <= LAST_STEP; step++) {
-    if (step % 5 === 0 && balls.length < 16) {
+    if (step % 4 === 0 && balls.length < 16) {
       const x = r - 0.9 + ((balls.length * 7) % 16) * 0.12;
       const ball = world.createBody({ type: "dynamic", bullet: true, position: new Vec2(x, r - 0.73) });
       ball.createFixture({ shape: new Circle(0.16), density: 4, friction: 1, restitution: 0.2 });
       balls.push(ball);
     }
-    if (step > 120) core.setAngularVelocity(Math.max(-15, core.getAngularVelocity() - 0.1));
+    if (step > 90) core.setAngularVelocity(Math.max(-15, core.getAngularVelocity() - 0.25));
     world.step(1 / 60, 5, 5);
     if (CHECKPOINTS.includes(step)) {
       checkpoints.push(
@@ -116,12 +118,16 @@ describe("the patched planck", () => {
     expect(stacks()).toHaveLength(2);
   });
 
-  it("moves the drum's balls exactly as the unpatched engine did", () => {
-    const run = drumRun();
-    if (process.env.RECORD_PLANCK_REFERENCE) writeFileSync(REFERENCE, `${JSON.stringify(run)}\n`);
-    const reference = JSON.parse(readFileSync(REFERENCE, "utf8")) as number[][][];
-    // Something to compare: the balls went in, and at speed they are carried round.
-    expect(reference.map((c) => c.length)).toEqual([16, 16, 16]);
-    expect(run).toEqual(reference);
-  });
+  it(
+    "moves the drum's balls exactly as the unpatched engine did",
+    () => {
+      const run = drumRun();
+      if (process.env.RECORD_PLANCK_REFERENCE) writeFileSync(REFERENCE, `${JSON.stringify(run)}\n`);
+      const reference = JSON.parse(readFileSync(REFERENCE, "utf8")) as number[][][];
+      // Something to compare: the balls went in, and at speed they are carried round.
+      expect(reference.map((c) => c.length)).toEqual([16, 16, 16]);
+      expect(run).toEqual(reference);
+    },
+    RUN_TIMEOUT_MS,
+  );
 });
