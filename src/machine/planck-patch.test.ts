@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { type Body, Chain, Circle, DynamicTree, Settings, Vec2, World } from "planck";
+import { type Body, Box, Chain, Circle, DynamicTree, RevoluteJoint, Settings, Vec2, World } from "planck";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 // The installed planck is patched (patches/, applied on install) so that a world step reuses its
@@ -25,8 +25,12 @@ function drumRun(): number[][][] {
     const theta = (i * 2 * Math.PI) / 28;
     return new Vec2(r * Math.cos(theta), r * Math.sin(theta));
   });
-  const core = world.createBody({ type: "kinematic", position: new Vec2(r, r) });
+  const core = world.createBody({ type: "kinematic", position: new Vec2(r, r), fixedRotation: true });
   core.createFixture({ shape: new Chain(wall, true), density: 10 });
+  // The axle, as in the app, so the patched revolute joint solver runs too.
+  const base = world.createBody({ type: "static", position: new Vec2(r, r) });
+  base.createFixture({ shape: new Box(0.02, 0.02), isSensor: true });
+  world.createJoint(new RevoluteJoint({}, base, core, base.getWorldCenter()));
   const balls: Body[] = [];
   const checkpoints: number[][][] = [];
   for (let step = 1; step <= LAST_STEP; step++) {
