@@ -8,7 +8,7 @@ import { serveDist } from "../scripts/serve-dist.mjs";
 const HOOK = `<script>
 (() => {
   const errors = (window.__smokeErrors = []);
-  const text = (v) => (v instanceof Error ? v.name + ": " + v.message + "\n" + v.stack : String(v));
+  const text = (v) => (v instanceof Error ? v.name + ": " + v.message + "\\n" + v.stack : String(v));
   addEventListener("error", (e) => errors.push("error: " + (e.error ? text(e.error) : e.message)));
   addEventListener("unhandledrejection", (e) => errors.push("unhandled rejection: " + text(e.reason)));
   const original = console.error;
