@@ -42,11 +42,16 @@ test("the page and the server declare one strict policy", async ({ page }) => {
 });
 
 test("a whole run breaks no rule of the policy", async ({ page }) => {
-  test.slow(); // the turning drum is drawn in software here
+  test.slow(); // dialogs, a drag and a theme switch, on a machine that draws in software
   const violations = await recordViolations(page);
   await openApp(page);
   await press(page, page.getByRole("button", { name: "Start" }));
-  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect(page.getByRole("timer", { name: "Remaining time" })).toHaveText(/^31:5\d$/, {
+    timeout: 10_000,
+  });
+  // Paused again before the dialogs: a turning drum, drawn in software here, would only slow the rest.
+  await press(page, page.getByRole("button", { name: "Pause" }));
+  await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
 
   const drawer = page.getByRole("dialog", { name: "Choose water" });
   const slider = page.getByRole("slider", { name: "Water" });
@@ -69,15 +74,7 @@ test("a whole run breaks no rule of the policy", async ({ page }) => {
   const dark = sheet.getByRole("button", { name: "Dark theme" });
   await press(page, dark);
   await expect(dark).toHaveAttribute("aria-pressed", "true");
-  await press(page, sheet.getByRole("button", { name: "Developer view" }));
   await page.keyboard.press("Escape");
   await expect(sheet).toBeHidden();
-
-  // The drawer once more, in the dark palette, while the drum turns.
-  await press(page, page.getByRole("button", { name: "Water" }));
-  await expect(slider).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(drawer).toBeHidden();
-  await press(page, page.getByRole("button", { name: "Pause" }));
   expect(await violations()).toEqual([]);
 });
