@@ -64,6 +64,8 @@ test("Chromium finds the app installable", async ({ baseURL }) => {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     baseURL,
+    // The runner's defaults reach this context too, and they block workers.
+    serviceWorkers: "allow",
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

@@ -1,5 +1,7 @@
 import { expect, openApp, press, test } from "./support";
 
+test.use({ serviceWorkers: "allow" });
+
 test("after one visit the app opens and runs without a network", async ({ page, context }) => {
   test.slow(); // the turning drum is drawn in software here
   await openApp(page);
