@@ -45,23 +45,23 @@ test("a whole run breaks no rule of the policy", async ({ page }) => {
   test.slow(); // dialogs, a drag and a theme switch, on a machine that draws in software
   const violations = await recordViolations(page);
   await openApp(page);
-  await press(page, page.getByRole("button", { name: "Start" }));
+  await press(page.getByRole("button", { name: "Start" }));
   await expect(page.getByRole("timer", { name: "Remaining time" })).toHaveText(/^31:5\d$/, {
     timeout: 10_000,
   });
   // Paused again before the dialogs: a turning drum, drawn in software here, would only slow the rest.
-  await press(page, page.getByRole("button", { name: "Pause" }));
+  await press(page.getByRole("button", { name: "Pause" }));
   await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
 
   const drawer = page.getByRole("dialog", { name: "Choose water" });
   const slider = page.getByRole("slider", { name: "Water" });
   const viewport = page.viewportSize();
   if (viewport === null) throw new Error("no viewport");
-  await press(page, page.getByRole("button", { name: "Water" }));
+  await press(page.getByRole("button", { name: "Water" }));
   await expect(slider).toBeVisible();
   await page.mouse.click(viewport.width - 10, viewport.height / 2);
   await expect(drawer).toBeHidden();
-  await press(page, page.getByRole("button", { name: "Water" }));
+  await press(page.getByRole("button", { name: "Water" }));
   await expect(slider).toBeVisible();
   await page.waitForTimeout(2400); // the water rises first, and takes no drag meanwhile
   await dragVertically(page, slider.locator(":scope > div").first(), -100);
@@ -69,10 +69,10 @@ test("a whole run breaks no rule of the policy", async ({ page }) => {
   await page.keyboard.press("Escape");
   await expect(drawer).toBeHidden();
 
-  await press(page, page.getByRole("button", { name: "Settings" }));
+  await press(page.getByRole("button", { name: "Settings" }));
   const sheet = page.getByRole("dialog", { name: "Settings" });
   const dark = sheet.getByRole("button", { name: "Dark theme" });
-  await press(page, dark);
+  await press(dark);
   await expect(dark).toHaveAttribute("aria-pressed", "true");
   await page.keyboard.press("Escape");
   await expect(sheet).toBeHidden();

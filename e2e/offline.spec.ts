@@ -27,7 +27,7 @@ test("after one visit the app opens and runs without a network", async ({ page, 
   expect(faces[0]).not.toBe(faces[1]);
   expect(await page.evaluate(() => document.fonts.check('600 20px "Roboto Variable"', "Tumbleo"))).toBe(true);
 
-  await press(page, page.getByRole("button", { name: "Start" }));
+  await press(page.getByRole("button", { name: "Start" }));
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
   await expect(page.getByRole("timer", { name: "Remaining time" })).toHaveText(/^31:5\d$/, { timeout: 5000 });
 });
