@@ -1,4 +1,4 @@
-// Every benchmark, one after the other: physics step, drum frames in Chromium, then the built app
+// Every benchmark, one after the other: physics step, physics garbage, drum frames in Chromium, then the built app
 // (load, bytes, still screen, running, drag, Lighthouse). Run: npm run bench.
 // Each prints figures; a non-zero exit means one of them broke, never a slow number.
 import { spawnSync } from "node:child_process";
@@ -6,7 +6,12 @@ import { fileURLToPath } from "node:url";
 import { loadAverage } from "./lib/figures.mjs";
 
 // Sized so the whole run takes a few minutes; each script takes a larger count on its own.
-const BENCHES = [["physics.mjs", "5000"], ["browser-frames.mjs", "300"], ["app.mjs"]];
+const BENCHES = [
+  ["physics.mjs", "5000"],
+  ["physics-garbage.mjs"],
+  ["browser-frames.mjs", "300"],
+  ["app.mjs"],
+];
 
 console.log(`${new Date().toISOString()}, ${loadAverage()}`);
 let failed = 0;

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
 import { chromium } from "playwright";
 import { build, createServer, preview } from "vite";
 import { requireChromium } from "../../scripts/find-chromium.mjs";
@@ -25,11 +26,14 @@ export async function buildDist() {
   const output = await build({ root, logLevel: "error", build: { outDir, emptyOutDir: true } });
   await build({
     root: join(root, "bench/pages"),
-    configFile: join(root, "vite.config.ts"),
+    // Vite with the React plugin alone: the floor, without the app's offline and policy plugins.
+    configFile: false,
+    plugins: [react()],
     base: "/hello/",
     logLevel: "error",
     publicDir: false,
     build: {
+      target: "es2022",
       outDir: join(outDir, "hello"),
       emptyOutDir: true,
       rollupOptions: { input: join(root, "bench/pages/hello.html") },
