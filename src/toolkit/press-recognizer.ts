@@ -25,12 +25,33 @@ interface PointerLike {
 }
 
 interface KeyLike {
+  readonly currentTarget?: EventTarget | null;
   readonly key: string;
   readonly repeat: boolean;
   preventDefault(): void;
 }
 
+let activator: Element | null = null;
+
+/**
+ * The control whose action is running, until the current task ends. What the action opens
+ * returns focus here on closing: a touch focuses the control only after the lift, if at all.
+ */
+export function currentActivator(): Element | null {
+  return activator;
+}
+
+function activate(element: EventTarget | null | undefined, fire: () => void): void {
+  const mine = element instanceof Element ? element : null;
+  activator = mine;
+  setTimeout(() => {
+    if (activator === mine) activator = null;
+  }, 0);
+  fire();
+}
+
 interface PointerPress {
+  element: Element | null;
   id: number;
   x: number;
   y: number;
@@ -66,6 +87,7 @@ export class PressRecognizer {
     if (event.button !== 0 || this.isDown) return;
     const target = event.currentTarget as Element | null;
     this.pointer = {
+      element: target,
       id: event.pointerId,
       x: event.clientX,
       y: event.clientY,
@@ -80,7 +102,7 @@ export class PressRecognizer {
     }
     const callbacks = this.callbacks();
     callbacks.onPressDown();
-    if (!this.pointer.deferred) callbacks.onActivate();
+    if (!this.pointer.deferred) activate(target, () => callbacks.onActivate());
   }
 
   pointerMove(event: PointerLike): void {
@@ -95,7 +117,7 @@ export class PressRecognizer {
     if (p?.id !== event.pointerId) return;
     this.pointer = null;
     const callbacks = this.callbacks();
-    if (p.deferred) callbacks.onActivate();
+    if (p.deferred) activate(p.element, () => callbacks.onActivate());
     callbacks.onPressUp();
   }
 
@@ -113,7 +135,7 @@ export class PressRecognizer {
     this.key = event.key;
     const callbacks = this.callbacks();
     callbacks.onPressDown();
-    callbacks.onActivate();
+    activate(event.currentTarget, () => callbacks.onActivate());
   }
 
   keyUp(event: KeyLike): void {
@@ -131,9 +153,9 @@ export class PressRecognizer {
   }
 
   /** Clicks from a pointer carry a click count; the rest are activations. */
-  click(event: { readonly detail: number }): void {
+  click(event: { readonly detail: number; readonly currentTarget?: EventTarget | null }): void {
     if (event.detail > 0) return;
-    this.callbacks().onActivate();
+    activate(event.currentTarget, () => this.callbacks().onActivate());
   }
 }
 

@@ -25,7 +25,6 @@ export function MainScreen() {
         backgroundColor={colors.primaryColor}
         topBar={<TopBar />}
         drawer={<WaterDrawerPanel />}
-        drawerTitle="Choose water"
         drawerColor={colors.primaryColor}
       >
         <div className="main-screen__stack">

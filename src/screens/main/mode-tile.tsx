@@ -46,7 +46,6 @@ export function ModeTile({ name, minutes, color, selected, onTap, disabled }: Mo
       pressed={selected}
       disabled={disabled}
       onTap={onTap}
-      label={`${name} ${minutes} minutes`}
       aria-pressed={selected}
     >
       <div className="mode-tile">
@@ -55,6 +54,7 @@ export function ModeTile({ name, minutes, color, selected, onTap, disabled }: Mo
         <span className="mode-tile__name" style={{ color: colorToCss(colors.primaryTextColor) }}>
           {name}
         </span>
+        {/* Named by its texts; the space keeps them two words for whoever reads or says the name. */}{" "}
         <span className="mode-tile__minutes" style={{ color: colorToCss(colors.secondaryTextColor) }}>
           {minutes} minutes
         </span>

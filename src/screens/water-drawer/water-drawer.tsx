@@ -4,6 +4,7 @@ import { NeumorphicButton } from "../../shared/components/neumorphic-button";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
+import { PanelHeading } from "../../toolkit/scaffold/scaffold";
 import { MainViewModel } from "../../view-models/main-view-model";
 import { WaterSlider } from "./water-slider";
 
@@ -43,7 +44,7 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
           <MaterialIcon icon={arrowBackIos} size={18} />
         </NeumorphicButton>
         <div style={{ ...column, gap: 3 }}>
-          <h2 style={{ margin: 0, fontSize: 26, fontWeight: 600 }}>Choose water</h2>
+          <PanelHeading style={{ margin: 0, fontSize: 26, fontWeight: 600 }}>Choose water</PanelHeading>
           <p style={{ margin: 0, fontSize: 14, fontWeight: 400 }}>Please save choice</p>
         </div>
       </div>

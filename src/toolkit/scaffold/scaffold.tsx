@@ -2,7 +2,7 @@
  * The screen frame: a top bar, a vertically scrolling body, a side drawer on
  * the left edge and a modal bottom sheet.
  *
- *   <Scaffold backgroundColor={…} topBar={<TopBar />} drawer={<WaterDrawer />} drawerTitle="Choose water">
+ *   <Scaffold backgroundColor={…} topBar={<TopBar />} drawer={<WaterDrawer />}>
  *     …body…
  *   </Scaffold>
  *
@@ -15,7 +15,8 @@
  *   stretched to the panel's full size.
  * - The bottom sheet's content comes from `showBottomSheet`; its background
  *   is transparent, so the content draws its own surface.
- * - Both are modal dialogs named by the caller: focus moves in and stays in,
+ * - Both are modal dialogs: the drawer is named by a `PanelHeading` in its
+ *   content (or a hidden `drawerTitle`), the sheet by its hidden `title`. Focus moves in and stays in,
  *   the rest of the page is hidden from assistive technology and ignores
  *   pointers, and focus returns to the opener once the panel has slid out.
  *   Either closes on Escape, on a tap on its scrim and on a drag towards its
@@ -31,6 +32,9 @@
 import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from "react";
 import { type Color, colorToCss } from "../color";
 import { SlidePanel } from "./slide-panel";
+
+export { PanelHeading } from "./slide-panel";
+
 import "./scaffold.css";
 
 export interface BottomSheetOptions {
@@ -51,8 +55,8 @@ export interface ScaffoldProps {
   backgroundColor: Color;
   topBar: ReactNode;
   drawer: ReactNode;
-  /** The drawer's accessible name. */
-  drawerTitle: string;
+  /** A hidden accessible name for the drawer, where its content has no `PanelHeading`. */
+  drawerTitle?: string;
   /** The drawer panel's fill behind its content; transparent when left out. */
   drawerColor?: Color;
   scrimColor?: Color;
