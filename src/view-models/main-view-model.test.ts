@@ -34,6 +34,11 @@ afterEach(() => {
 
 const lastOrder = () => orders.mock.calls.at(-1);
 
+/** The page's frames, on the fake clock: the ball timer places a ball only after a world step. */
+function framesRun(): void {
+  globalThis.setInterval(() => controller.step(1 / 30), 1000 / 30);
+}
+
 describe("start-up", () => {
   it("registers the five singletons and starts with the defaults and a still drum", () => {
     expect(model.modes.map((m) => [m.name, m.minutes, m.color])).toEqual([
@@ -61,6 +66,7 @@ describe("start-up", () => {
 
 describe("run control", () => {
   it("a first start fills the drum, counts from the mode's minutes and spins up after 2 s", () => {
+    framesRun();
     const start = vi.spyOn(timer, "start");
     model.runOrPause();
     expect(model.modeStatus).toBe(ModeStatus.running);
@@ -74,13 +80,14 @@ describe("run control", () => {
     expect(controller.physic.balls).toHaveLength(16);
   });
 
-  it("pause slows the drum over 1 s and freezes the time; resume spins up over 7 s", () => {
+  it("pause slows the drum over 1 s and freezes the time; resume spins up over 7 s and the time runs on", () => {
     model.runOrPause();
     vi.advanceTimersByTime(3000);
     model.runOrPause();
     expect(model.modeStatus).toBe(ModeStatus.paused);
     expect(lastOrder()).toEqual([0, { seconds: 1 }]);
     const frozen = timer.remainigString;
+    expect(frozen).toBe("31:57");
     vi.advanceTimersByTime(5000);
     expect(timer.remainigString).toBe(frozen);
     model.runOrPause();
@@ -88,27 +95,35 @@ describe("run control", () => {
     expect(lastOrder()).toEqual([-15, { seconds: 7 }]);
     expect(timer.remainigString).toBe(frozen);
     expect(listener).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(2000);
+    expect(timer.remainigString).toBe("31:55");
   });
 
   it.each([ModeStatus.notStarted, ModeStatus.paused, ModeStatus.running])(
     "stop from %s slows the drum over 3 s, resets the time and keeps mode and balls",
     (status) => {
+      framesRun();
       model.selectMode(ModeItemModel.fast);
       if (status !== ModeStatus.notStarted) model.runOrPause();
       vi.advanceTimersByTime(2500);
       if (status === ModeStatus.paused) model.runOrPause();
       listener.mockClear();
+      const timerListener = vi.fn<() => void>();
+      timer.addListener(timerListener);
       model.stop();
       expect(lastOrder()).toEqual([0, { seconds: 3 }]);
       expect(model.modeStatus).toBe(ModeStatus.notStarted);
       expect(timer.remainigString).toBe("00:00");
       expect(listener).toHaveBeenCalledTimes(1);
+      // The timer panel listens to the timer alone, so the reset must reach it too.
+      expect(timerListener).toHaveBeenCalledTimes(1);
       expect(model.selectedMode).toBe(ModeItemModel.fast);
       expect(controller.physic.balls).toHaveLength(status === ModeStatus.notStarted ? 0 : 16);
     },
   );
 
   it("a start with balls already in the drum adds none and spins up on the next turn", () => {
+    framesRun();
     model.runOrPause();
     vi.advanceTimersByTime(2000);
     model.stop();
@@ -148,10 +163,13 @@ describe("selectMode", () => {
     [0.7, -9],
   ])("swings to ±9 rad/s over 0.6 s and stops dead (coin %d gives %d)", (coin, velocity) => {
     MainViewModel.random = sequenceRandom([coin]);
+    const timerListener = vi.fn<() => void>();
+    timer.addListener(timerListener);
     model.selectMode(ModeItemModel.gentle);
     expect(model.selectedMode).toBe(ModeItemModel.gentle);
     expect(lastOrder()).toEqual([velocity, { seconds: 0.6, stopAtEnd: true }]);
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(timerListener).toHaveBeenCalledTimes(1);
   });
 
   it("abandons a paused run", () => {
