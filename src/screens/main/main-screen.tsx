@@ -1,6 +1,8 @@
+import { useLayoutEffect } from "react";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { Scaffold, useScaffold } from "../../toolkit/scaffold/scaffold";
+import { setThemeColor } from "../../toolkit/theme-color";
 import { WaterDrawer } from "../water-drawer/water-drawer";
 import { FunctionButtonsList } from "./function-buttons-list";
 import { WashingMachineCase } from "./machine/washing-machine-case";
@@ -19,6 +21,9 @@ export function MainScreen() {
   const colors = usePalette();
   const background = colorToCss(colors.primaryColor);
   const text = colorToCss(colors.primaryTextColor);
+  const screenColor = colors.primaryColor;
+  // The browser's bar takes the screen's colour, so it follows the theme with the rest.
+  useLayoutEffect(() => setThemeColor(screenColor), [screenColor]);
   return (
     <div className="main-screen" style={{ backgroundColor: background }}>
       <Scaffold
