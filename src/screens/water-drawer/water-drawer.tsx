@@ -14,6 +14,8 @@ export interface WaterDrawerProps {
 }
 
 const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
+/** Below this the water's travel gets too short to follow a finger; the column scrolls instead. */
+const MIN_SLIDER_HEIGHT = 200;
 
 /** The side drawer's panel: back, heading, the water slider and the chosen amount. */
 export function WaterDrawer({ onClose }: WaterDrawerProps) {
@@ -25,9 +27,12 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
   };
   return (
     <div
+      className="water-drawer"
       style={{
         boxSizing: "border-box",
         height: "100%",
+        overflowY: "auto",
+        overscrollBehavior: "contain",
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",
@@ -48,8 +53,8 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
           <p style={{ margin: 0, fontSize: 14, fontWeight: 400 }}>Please save choice</p>
         </div>
       </div>
-      <div style={{ ...column, gap: 80, flex: "1 1 0", minHeight: 0 }}>
-        <div style={{ flex: "1 1 0", minHeight: 0 }}>
+      <div style={{ ...column, gap: 80, flex: "1 0 auto" }}>
+        <div style={{ flex: "1 1 0", minHeight: MIN_SLIDER_HEIGHT }}>
           <WaterSlider min={200} max={1200} initValue={model.waterValue} onValueChanged={storeWater} />
         </div>
         <p style={{ margin: 0, fontSize: 18, fontWeight: 300, whiteSpace: "pre" }}>

@@ -105,6 +105,7 @@ export function WaterSlide(props: WaterSlideProps) {
 
   useLayoutEffect(() => {
     state.setGeometry({ height, min, max, topOffset, bottomOffset });
+    place(state, slideRef.current, sliderRef.current);
   });
 
   useLayoutEffect(() => {
