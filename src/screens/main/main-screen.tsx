@@ -6,6 +6,7 @@ import { setThemeColor } from "../../toolkit/theme-color";
 import { WaterDrawer } from "../water-drawer/water-drawer";
 import { FunctionButtonsList } from "./function-buttons-list";
 import { WashingMachineCase } from "./machine/washing-machine-case";
+import { FRAME_MAX_WIDTH } from "./main-layout";
 import { ModesList } from "./modes-list";
 import { TopBar } from "./top-bar";
 import "./main-screen.css";
@@ -31,6 +32,7 @@ export function MainScreen() {
         topBar={<TopBar />}
         drawer={<WaterDrawerPanel />}
         drawerColor={colors.primaryColor}
+        maxWidth={FRAME_MAX_WIDTH}
       >
         <div className="main-screen__stack">
           <div className="main-screen__case">

@@ -6,6 +6,9 @@
  *     …body…
  *   </Scaffold>
  *
+ * - `maxWidth` given, a wider window shows the frame (and the sheet) as a centred
+ *   column of that width on the background behind it; the drawer still opens from
+ *   the window's left edge, beside the column.
  * - `topBar` sits in a slot 100 high below the top safe-area inset, full width.
  * - The body (`children`) scrolls vertically and clips what runs off its sides.
  * - `drawer` is the side drawer's content: 304 wide (never wider than the
@@ -60,6 +63,8 @@ export interface ScaffoldProps {
   /** The drawer panel's fill behind its content; transparent when left out. */
   drawerColor?: Color;
   scrimColor?: Color;
+  /** Widest the frame and the sheet get; a wider window centres them. */
+  maxWidth?: number;
   children: ReactNode;
 }
 
@@ -90,6 +95,7 @@ export function Scaffold({
   drawerTitle,
   drawerColor,
   scrimColor = defaultDrawerScrimColor,
+  maxWidth,
   children,
 }: ScaffoldProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -116,7 +122,7 @@ export function Scaffold({
 
   return (
     <ScaffoldContext.Provider value={handle}>
-      <div className="scaffold" style={{ background: colorToCss(backgroundColor) }}>
+      <div className="scaffold" style={{ background: colorToCss(backgroundColor), maxWidth }}>
         <header className="scaffold-top-bar">{topBar}</header>
         <main className="scaffold-body">{children}</main>
       </div>
@@ -137,6 +143,7 @@ export function Scaffold({
           open={sheet.open}
           title={sheet.title}
           scrimColor={sheet.scrimColor}
+          maxWidth={maxWidth}
           className="scaffold-sheet"
           onDismiss={closeSheet}
           onClosed={() => setSheet((entry) => (entry?.open ? entry : null))}

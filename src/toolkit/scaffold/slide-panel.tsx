@@ -22,6 +22,8 @@ export interface SlidePanelProps {
   scrimColor: Color;
   /** Fill behind the content; transparent when left out. */
   color?: Color;
+  /** Widest the panel gets; wider windows centre it. */
+  maxWidth?: number;
   className: string;
   /** The user asked to close: scrim tap, Escape or a drag towards the edge. */
   onDismiss: () => void;
@@ -66,6 +68,7 @@ export function SlidePanel({
   title,
   scrimColor,
   color,
+  maxWidth,
   className,
   onDismiss,
   onClosed,
@@ -123,8 +126,10 @@ export function SlidePanel({
     opener.current = null;
     if (target?.isConnected) target.focus();
   };
-  const panelStyle: CSSProperties | undefined =
-    color === undefined ? undefined : { background: colorToCss(color) };
+  const panelStyle: CSSProperties = {
+    background: color === undefined ? undefined : colorToCss(color),
+    maxWidth,
+  };
 
   return (
     <Dialog.Root open={open} onOpenChange={(next) => next || callbacks.current.onDismiss()}>
