@@ -129,7 +129,7 @@ test.describe("sideways swipes at 360 × 640", () => {
     await press(page.getByRole("button", { name: "Water" }));
     const drawer = page.getByRole("dialog", { name: "Choose water" });
     await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
-    await sideways(page, "drawer, towards open", [{ x: 20, y: 300 }], 200);
+    await sideways(page, "drawer, towards open", [{ x: 150, y: 160 }], 120);
     await sideways(page, "scrim beside the drawer", [{ x: 320, y: 300 }], -30);
     await expect(drawer).toBeVisible();
     await swipe(page, [{ x: 250, y: 300 }], { dx: -220, dy: 0 });

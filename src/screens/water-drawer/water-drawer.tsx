@@ -31,6 +31,8 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
       style={{
         boxSizing: "border-box",
         height: "100%",
+        // Hidden, not visible: it would compute to auto and hand sideways pans back to the browser.
+        overflowX: "hidden",
         overflowY: "auto",
         overscrollBehavior: "contain",
         display: "flex",
