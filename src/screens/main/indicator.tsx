@@ -3,6 +3,7 @@ import { CustomColors } from "../../shared/colors";
 import { raisedShadows } from "../../shared/raised-shadows";
 import { AnimationDriver } from "../../toolkit/animation-driver";
 import { type Color, colorToCss, lerpColor } from "../../toolkit/color";
+import { pauseWhileHidden } from "../../toolkit/visibility";
 
 const PULSE_MS = 700;
 const DIMMED_ALPHA = 150;
@@ -14,8 +15,8 @@ function dimmedText(): Color {
 
 /**
  * The run light: a raised socket with a light in the mode's colour, pulsing to
- * the dimmed text colour and back while `blink` is set. Each tick writes the
- * light's colour directly; React renders only when the run controls rebuild.
+ * the dimmed text colour and back while `blink` is set and it can be seen. Each tick
+ * writes the light's colour directly; React renders only when the run controls rebuild.
  */
 export function Indicator({ color, blink }: { color: Color | null; blink: boolean }) {
   const light = useRef<HTMLDivElement>(null);
@@ -24,7 +25,12 @@ export function Indicator({ color, blink }: { color: Color | null; blink: boolea
   useEffect(() => {
     const pulse = new AnimationDriver({ durationMs: PULSE_MS });
     driver.current = pulse;
-    return () => pulse.dispose();
+    // Scrolled away or on a hidden page, the pulse asks for no frames.
+    const stopWatching = pauseWhileHidden(pulse, light.current as HTMLDivElement);
+    return () => {
+      stopWatching();
+      pulse.dispose();
+    };
   }, []);
 
   // Only a change of colour or blink restarts the pulse; other rebuilds leave it running.

@@ -3,6 +3,7 @@ import { AnimationDriver } from "../../toolkit/animation-driver";
 import { colorToCss } from "../../toolkit/color";
 import { useElementSize } from "../../toolkit/element-size";
 import { useVerticalDrag } from "../../toolkit/vertical-drag";
+import { pauseWhileHidden } from "../../toolkit/visibility";
 import { SliderLegend } from "./slider-legend";
 import { WaterGroove } from "./water-groove";
 import { WaterSlideState } from "./water-slide-state";
@@ -33,7 +34,11 @@ export function WaterSlider({ min, max, initValue, onValueChanged }: WaterSlider
 
   useEffect(() => {
     controller.forward(0);
-    return () => controller.dispose();
+    const stopWatching = pauseWhileHidden(controller, rowRef.current as HTMLDivElement);
+    return () => {
+      stopWatching();
+      controller.dispose();
+    };
   }, [controller]);
 
   return (

@@ -52,7 +52,27 @@ export class InnerShadowTransition {
     if (next === this.to || next?.equals(this.to)) return;
     this.from = this.current;
     this.to = next;
+    if (next === this.current || next?.equals(this.current)) {
+      // Back to what shows before a frame moved it: nothing to blend.
+      this.current = next;
+      this.driver.value = 1;
+      return;
+    }
     this.driver.forward(0);
+  }
+
+  /** No blend under way: what shows is the target. */
+  get settled(): boolean {
+    return this.current === this.to;
+  }
+
+  /** While paused (out of sight), no frames are asked for; the blend's time runs on. */
+  get paused(): boolean {
+    return this.driver.paused;
+  }
+
+  set paused(paused: boolean) {
+    this.driver.paused = paused;
   }
 
   dispose(): void {
@@ -60,7 +80,8 @@ export class InnerShadowTransition {
   }
 
   private readonly step = () => {
-    this.current = lerpInnerShadow(this.from, this.to, this.driver.value);
+    const t = this.driver.value;
+    this.current = t === 1 ? this.to : lerpInnerShadow(this.from, this.to, t);
     this.onChange();
   };
 }
