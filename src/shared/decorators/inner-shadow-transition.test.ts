@@ -35,6 +35,14 @@ describe("InnerShadowTransition", () => {
     expect(paints).toBe(0);
   });
 
+  it("asks for no frame when a target is undone before any frame moved it", () => {
+    transition.target = white;
+    transition.target = black;
+    expect(clock.pendingCount).toBe(0);
+    expect(transition.shown).toBe(black);
+    expect(transition.settled).toBe(true);
+  });
+
   it("blends linearly over 150 ms from its first frame and ends on the target itself", () => {
     transition.target = white;
     clock.frame(1000);
