@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support";
 
 test("the home view shows the machine case with the drum drawn at the device's pixel ratio", async ({
   page,

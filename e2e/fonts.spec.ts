@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support";
 
 test("Roboto comes with the app and covers weights 300 to 800", async ({ page, baseURL }) => {
   const foreign: string[] = [];

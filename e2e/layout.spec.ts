@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp } from "./support";
+import type { Locator, Page } from "@playwright/test";
+import { expect, openApp, test } from "./support";
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

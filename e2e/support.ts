@@ -19,7 +19,7 @@ export const test = base.extend<{ errors: string[] }>({
 export { expect };
 
 /** Presses like the device would: a touch tap on phones, a mouse click elsewhere. */
-export async function press(_page: Page, target: Locator): Promise<void> {
+export async function press(target: Locator): Promise<void> {
   if (base.info().project.use.hasTouch) await target.tap();
   else await target.click();
 }

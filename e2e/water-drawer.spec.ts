@@ -49,7 +49,7 @@ async function recordRise(page: Page, ms: number): Promise<number[]> {
 
 async function openDrawer(page: Page): Promise<number[]> {
   const rise = recordRise(page, 2300);
-  await press(page, page.getByRole("button", { name: "Water" }));
+  await press(page.getByRole("button", { name: "Water" }));
   await expect(slider(page)).toBeVisible();
   return rise;
 }
@@ -140,7 +140,7 @@ test("closing and reopening keeps the value and plays the rise again", async ({ 
   await page.keyboard.press("ArrowUp");
   await page.keyboard.press("ArrowUp");
   await expectValue(page, 850);
-  await press(page, drawer(page).getByRole("button", { name: "Back" }));
+  await press(drawer(page).getByRole("button", { name: "Back" }));
   await expect(drawer(page)).toBeHidden();
   const rise = await openDrawer(page);
   expectRise(rise, await groove(page), 850);

@@ -1,13 +1,11 @@
 /** Pure geometry of the drum wall and the fill line, in metres. */
 
+import type { Point } from "../toolkit/geometry";
+import { clamp } from "../toolkit/numbers";
+
 export const WALL_VERTEX_COUNT = 28;
 export const BALL_RADIUS = 0.16;
 export const PIXELS_PER_METRE = 100;
-
-export interface Point {
-  x: number;
-  y: number;
-}
 
 /** Vertices of the closed wall loop around the body origin. */
 export function wallVertices(radiusMetres: number): Point[] {
@@ -24,7 +22,7 @@ export function distanceToSegment(p: Point, a: Point, b: Point): number {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const lengthSq = dx * dx + dy * dy;
-  const t = lengthSq === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / lengthSq));
+  const t = lengthSq === 0 ? 0 : clamp(((p.x - a.x) * dx + (p.y - a.y) * dy) / lengthSq, 0, 1);
   return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
 }
 

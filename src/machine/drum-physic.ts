@@ -1,8 +1,9 @@
 import { type Body, Box, Chain, Circle, RevoluteJoint, Vec2, World } from "planck";
+import type { Point } from "../toolkit/geometry";
 import { nextInt, type RandomSource, systemRandom } from "../toolkit/random";
 import { periodic } from "../toolkit/timers";
 import { applyDrumEngineSettings } from "./drum-engine-settings";
-import { BALL_RADIUS, distanceToWall, PIXELS_PER_METRE, type Point, wallVertices } from "./drum-geometry";
+import { BALL_RADIUS, distanceToWall, PIXELS_PER_METRE, wallVertices } from "./drum-geometry";
 
 export const BALL_COLORS: readonly number[] = [0xff3e24fb, 0xff27e6e3, 0xfffd7021, 0xfffd42c1];
 const BALL_TICK_MS = 70;

@@ -2,7 +2,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NeumorphicContainer } from "../shared/components/neumorphic-container";
-import { useTheme } from "../shared/components/soft-ui-fixture";
+import { installTheme } from "../shared/components/testing/soft-ui-fixture";
 import { manualFramesPerTest } from "../toolkit/testing/manual-frames";
 import { Indicator } from "./main/indicator";
 import { WaterSlider } from "./water-drawer/water-slider";
@@ -12,7 +12,7 @@ import { WaveContainer } from "./water-drawer/wave-container";
 const frames = manualFramesPerTest();
 let teardown = () => {};
 beforeEach(() => {
-  teardown = useTheme(false);
+  teardown = installTheme(false);
 });
 afterEach(() => {
   cleanup();

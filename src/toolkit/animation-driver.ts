@@ -1,4 +1,5 @@
 import { cancelFrame, scheduleFrame } from "./frame-scheduler";
+import { clamp } from "./numbers";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
@@ -23,7 +24,7 @@ export class AnimationDriver {
 
   constructor({ durationMs, value = 0 }: { durationMs: number; value?: number }) {
     this.durationMs = durationMs;
-    this.current = clamp01(value);
+    this.current = clamp(value, 0, 1);
     this.status = this.current === 1 ? "completed" : "dismissed";
   }
 
@@ -34,7 +35,7 @@ export class AnimationDriver {
   /** Jumps to `value` and stops. */
   set value(value: number) {
     this.stop();
-    this.setValue(clamp01(value));
+    this.setValue(clamp(value, 0, 1));
     this.status = this.current === 1 ? "completed" : "dismissed";
   }
 
@@ -93,7 +94,7 @@ export class AnimationDriver {
   }
 
   private runOnce(direction: 1 | -1, from?: number): void {
-    if (from !== undefined) this.setValue(clamp01(from));
+    if (from !== undefined) this.setValue(clamp(from, 0, 1));
     this.direction = direction;
     const target = direction === 1 ? 1 : 0;
     this.mode = { kind: "once", target };
@@ -155,10 +156,6 @@ export class AnimationDriver {
     this.current = value;
     for (const listener of this.listeners.slice()) listener();
   }
-}
-
-function clamp01(value: number): number {
-  return Math.min(1, Math.max(0, value));
 }
 
 /** Position within a loop: sawtooth, or triangle when going back and forth. */

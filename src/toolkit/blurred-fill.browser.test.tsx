@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { fillBlurredPath, type Rect } from "./blurred-fill";
+import { fillBlurredPath } from "./blurred-fill";
+import type { Rect } from "./geometry";
 
 const ratio = devicePixelRatio;
 

@@ -1,9 +1,4 @@
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import type { Rect } from "./geometry";
 
 /** A path's coverage through a Gaussian blur. */
 export interface BlurredCoverage {

@@ -1,3 +1,5 @@
+import { clamp } from "./numbers";
+
 /** Colours are 0xAARRGGBB numbers throughout the app. */
 export type Color = number;
 
@@ -6,8 +8,13 @@ export function alphaOf(opacity: number): number {
   return Math.trunc(opacity * 255);
 }
 
+/** `color` with its alpha byte replaced by `alphaByte` (0…255). */
+export function withAlpha(color: Color, alphaByte: number): Color {
+  return ((alphaByte << 24) | (color & 0xffffff)) >>> 0;
+}
+
 export function withOpacity(color: Color, opacity: number): Color {
-  return ((alphaOf(opacity) << 24) | (color & 0xffffff)) >>> 0;
+  return withAlpha(color, alphaOf(opacity));
 }
 
 export function alpha(color: Color): number {
@@ -37,6 +44,6 @@ export function colorToCss(color: Color): string {
 /** Linear blend of every channel, truncated and clamped to 0…255; t = 0 gives a, t = 1 gives b. */
 export function lerpColor(a: Color, b: Color, t: number): Color {
   // Clamped, not masked: curves that overshoot 0…1 must not wrap a channel around.
-  const mix = (x: number, y: number) => Math.min(255, Math.max(0, Math.trunc(x + (y - x) * t)));
+  const mix = (x: number, y: number) => clamp(Math.trunc(x + (y - x) * t), 0, 255);
   return argb(mix(alpha(a), alpha(b)), mix(red(a), red(b)), mix(green(a), green(b)), mix(blue(a), blue(b)));
 }

@@ -1,4 +1,6 @@
 import { type KeyboardEvent, type MouseEvent, type PointerEvent, useMemo, useRef } from "react";
+import { touchSlop } from "./gesture-slop";
+import { useOwned } from "./owned";
 
 /** What a press reports: down at touch-down or key-down, then up or cancel. */
 export interface PressCallbacks {
@@ -8,9 +10,6 @@ export interface PressCallbacks {
   /** An activation without a press: assistive technology or a script clicking the element. */
   onActivate(): void;
 }
-
-/** A finger that moves further than this from where it went down is no longer a tap. */
-const touchSlop = 18;
 
 interface PointerLike {
   readonly pointerId: number;
@@ -57,6 +56,7 @@ export class PressRecognizer {
   pointerMove(event: PointerLike): void {
     const p = this.pointer;
     if (p === null || p.id !== event.pointerId) return;
+    // A finger that moves further than the slop from where it went down is no longer a tap.
     if (Math.hypot(event.clientX - p.x, event.clientY - p.y) > touchSlop) this.pointerCancel(event);
   }
 
@@ -106,9 +106,12 @@ export class PressRecognizer {
 export function usePress(callbacks: PressCallbacks) {
   const latest = useRef(callbacks);
   latest.current = callbacks;
-  return useMemo(() => {
-    const recognizer = new PressRecognizer(() => latest.current);
-    return {
+  const recognizer = useOwned(
+    () => new PressRecognizer(() => latest.current),
+    () => {},
+  );
+  return useMemo(
+    () => ({
       onPointerDown: (e: PointerEvent) => recognizer.pointerDown(e),
       onPointerMove: (e: PointerEvent) => recognizer.pointerMove(e),
       onPointerUp: (e: PointerEvent) => recognizer.pointerUp(e),
@@ -118,6 +121,8 @@ export function usePress(callbacks: PressCallbacks) {
       onKeyUp: (e: KeyboardEvent) => recognizer.keyUp(e),
       onBlur: () => recognizer.blur(),
       onClick: (e: MouseEvent) => recognizer.click(e),
-    };
-  }, []);
+    }),
+    // Only the handler bag is memoised; the recogniser behind it lives with the component.
+    [recognizer],
+  );
 }

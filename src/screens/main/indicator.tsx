@@ -1,8 +1,10 @@
 import { useEffect, useRef } from "react";
 import { CustomColors } from "../../shared/colors";
 import { raisedShadows } from "../../shared/raised-shadows";
+import { usePalette } from "../../shared/use-palette";
 import { AnimationDriver } from "../../toolkit/animation-driver";
-import { type Color, colorToCss, lerpColor } from "../../toolkit/color";
+import { type Color, colorToCss, lerpColor, withAlpha } from "../../toolkit/color";
+import { useOwned } from "../../toolkit/owned";
 import { pauseWhileHidden } from "../../toolkit/visibility";
 
 const PULSE_MS = 700;
@@ -10,7 +12,7 @@ const DIMMED_ALPHA = 150;
 
 /** The text colour at a fixed alpha: the dim end of the pulse. */
 function dimmedText(): Color {
-  return ((DIMMED_ALPHA << 24) | (CustomColors.primaryTextColor & 0xffffff)) >>> 0;
+  return withAlpha(CustomColors.primaryTextColor, DIMMED_ALPHA);
 }
 
 /**
@@ -19,25 +21,20 @@ function dimmedText(): Color {
  * writes the light's colour directly; React renders only when the run controls rebuild.
  */
 export function Indicator({ color, blink }: { color: Color | null; blink: boolean }) {
+  const colors = usePalette();
   const light = useRef<HTMLDivElement>(null);
-  const driver = useRef<AnimationDriver | null>(null);
+  const pulse = useOwned(
+    () => new AnimationDriver({ durationMs: PULSE_MS }),
+    (driver) => driver.dispose(),
+  );
 
-  useEffect(() => {
-    const pulse = new AnimationDriver({ durationMs: PULSE_MS });
-    driver.current = pulse;
-    // Scrolled away or on a hidden page, the pulse asks for no frames.
-    const stopWatching = pauseWhileHidden(pulse, light.current as HTMLDivElement);
-    return () => {
-      stopWatching();
-      pulse.dispose();
-    };
-  }, []);
+  // Scrolled away or on a hidden page, the pulse asks for no frames.
+  useEffect(() => pauseWhileHidden(pulse, light.current as HTMLDivElement), [pulse]);
 
   // Only a change of colour or blink restarts the pulse; other rebuilds leave it running.
   useEffect(() => {
-    const pulse = driver.current;
     const element = light.current;
-    if (pulse === null || element === null) return;
+    if (element === null) return;
     const end = dimmedText();
     const start = color ?? end;
     const paint = () => {
@@ -51,7 +48,7 @@ export function Indicator({ color, blink }: { color: Color | null; blink: boolea
       pulse.removeListener(paint);
       pulse.stop();
     };
-  }, [color, blink]);
+  }, [pulse, color, blink]);
 
   return (
     <div
@@ -62,7 +59,7 @@ export function Indicator({ color, blink }: { color: Color | null; blink: boolea
         boxSizing: "border-box",
         padding: 8.5,
         borderRadius: "50%",
-        backgroundColor: colorToCss(CustomColors.indicatorBackground),
+        backgroundColor: colorToCss(colors.indicatorBackground),
         boxShadow: raisedShadows(),
       }}
     >

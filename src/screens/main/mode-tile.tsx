@@ -1,6 +1,6 @@
-import { CustomColors } from "../../shared/colors";
 import { NeumorphicButton } from "../../shared/components/neumorphic-button";
-import { type Color, colorToCss } from "../../toolkit/color";
+import { usePalette } from "../../shared/use-palette";
+import { type Color, colorToCss, withAlpha } from "../../toolkit/color";
 
 const HALO_ALPHA = 70;
 /** The list's height less the tile's top and bottom margins. */
@@ -16,7 +16,7 @@ function Indicator({ color }: { color: Color }) {
         boxSizing: "border-box",
         padding: 4.5,
         borderRadius: "50%",
-        backgroundColor: colorToCss(((HALO_ALPHA << 24) | (color & 0xffffff)) >>> 0),
+        backgroundColor: colorToCss(withAlpha(color, HALO_ALPHA)),
       }}
     >
       <div
@@ -37,6 +37,7 @@ export interface ModeTileProps {
 
 /** One washing mode in the list; the selected one stays sunk. */
 export function ModeTile({ name, minutes, color, selected, onTap, disabled }: ModeTileProps) {
+  const colors = usePalette();
   return (
     <NeumorphicButton
       width={120}
@@ -51,10 +52,10 @@ export function ModeTile({ name, minutes, color, selected, onTap, disabled }: Mo
       <div className="mode-tile">
         <Indicator color={color} />
         <div className="mode-tile__space" />
-        <span className="mode-tile__name" style={{ color: colorToCss(CustomColors.primaryTextColor) }}>
+        <span className="mode-tile__name" style={{ color: colorToCss(colors.primaryTextColor) }}>
           {name}
         </span>
-        <span className="mode-tile__minutes" style={{ color: colorToCss(CustomColors.secondaryTextColor) }}>
+        <span className="mode-tile__minutes" style={{ color: colorToCss(colors.secondaryTextColor) }}>
           {minutes} minutes
         </span>
       </div>

@@ -1,4 +1,4 @@
-import { argb, blue, type Color, green, red } from "../../toolkit/color";
+import { type Color, withAlpha } from "../../toolkit/color";
 import { ease, interval, tween } from "../../toolkit/curves";
 
 /** Which values a legend shows and where its first and last marks sit. */
@@ -72,10 +72,6 @@ function emptyValues(): LegendAnimationValues {
   return { shortMarkLength: 0, longMarkLength: 0, labelOpacity: 0 };
 }
 
-function withAlphaByte(color: Color, alphaByte: number): Color {
-  return argb(alphaByte, red(color), green(color), blue(color));
-}
-
 /** Marks and labels of a legend `height` high, top to bottom; later entries draw over earlier ones. */
 export function generateRangeList(
   height: number,
@@ -85,8 +81,8 @@ export function generateRangeList(
 ): LegendEntry[] {
   const n = Math.floor((scale.max - scale.min) / scale.step);
   const spacing = (height - scale.topOffset - scale.bottomOffset) / n;
-  const markColor = withAlphaByte(textColor, MARK_ALPHA);
-  const labelColor = withAlphaByte(textColor, LABEL_ALPHA);
+  const markColor = withAlpha(textColor, MARK_ALPHA);
+  const labelColor = withAlpha(textColor, LABEL_ALPHA);
   const entries: LegendEntry[] = [];
   for (let i = 0; i <= n; i += 1) {
     const labelled = i % scale.markNStep === 0;

@@ -1,11 +1,10 @@
 import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg";
-import { CustomColors } from "../../shared/colors";
 import { MaterialIcon } from "../../shared/components/material-icon";
 import { NeumorphicButton } from "../../shared/components/neumorphic-button";
+import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { MainViewModel } from "../../view-models/main-view-model";
-import { ServiceLocator } from "../../view-models/service-locator";
 import { WaterSlider } from "./water-slider";
 
 export interface WaterDrawerProps {
@@ -13,14 +12,16 @@ export interface WaterDrawerProps {
   onClose?: () => void;
 }
 
-const storeWater = (value: number) => {
-  ServiceLocator.get(MainViewModel).waterValue = value;
-};
+const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
 
 /** The side drawer's panel: back, heading, the water slider and the chosen amount. */
 export function WaterDrawer({ onClose }: WaterDrawerProps) {
+  const colors = usePalette();
   const model = useModel(MainViewModel);
-  const text = colorToCss(CustomColors.primaryTextColor);
+  const text = colorToCss(colors.primaryTextColor);
+  const storeWater = (value: number) => {
+    model.waterValue = value;
+  };
   return (
     <div
       style={{
@@ -29,30 +30,32 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",
-        background: colorToCss(CustomColors.primaryColor),
+        gap: 40,
+        background: colorToCss(colors.primaryColor),
         color: text,
         padding:
-          "calc(env(safe-area-inset-top) + 6px) env(safe-area-inset-right) env(safe-area-inset-bottom) calc(env(safe-area-inset-left) + 25px)",
+          "calc(env(safe-area-inset-top) + 6px) env(safe-area-inset-right) calc(env(safe-area-inset-bottom) + 40px) calc(env(safe-area-inset-left) + 25px)",
       }}
     >
-      {/* The icon button's form, with the smaller back glyph. */}
-      <NeumorphicButton label="Back" onTap={onClose}>
-        <MaterialIcon icon={arrowBackIos} size={18} />
-      </NeumorphicButton>
-      <div style={{ height: 35, flex: "none" }} />
-      <h2 style={{ margin: 0, fontSize: 26, fontWeight: 600 }}>Choose water</h2>
-      <div style={{ height: 3, flex: "none" }} />
-      <p style={{ margin: 0, fontSize: 14, fontWeight: 400 }}>Please save choice</p>
-      <div style={{ height: 40, flex: "none" }} />
-      <div style={{ flex: "1 1 0", minHeight: 0 }}>
-        <WaterSlider min={200} max={1200} initValue={model.waterValue} onValueChanged={storeWater} />
+      <div style={{ ...column, gap: 35 }}>
+        {/* The icon button's form, with the smaller back glyph. */}
+        <NeumorphicButton label="Back" onTap={onClose}>
+          <MaterialIcon icon={arrowBackIos} size={18} />
+        </NeumorphicButton>
+        <div style={{ ...column, gap: 3 }}>
+          <h2 style={{ margin: 0, fontSize: 26, fontWeight: 600 }}>Choose water</h2>
+          <p style={{ margin: 0, fontSize: 14, fontWeight: 400 }}>Please save choice</p>
+        </div>
       </div>
-      <div style={{ height: 80, flex: "none" }} />
-      <p style={{ margin: 0, fontSize: 18, fontWeight: 300, whiteSpace: "pre" }}>
-        {"Current  "}
-        <b style={{ fontWeight: 700 }}>{model.waterValue.toFixed(0)}</b>
-      </p>
-      <div style={{ height: 40, flex: "none" }} />
+      <div style={{ ...column, gap: 80, flex: "1 1 0", minHeight: 0 }}>
+        <div style={{ flex: "1 1 0", minHeight: 0 }}>
+          <WaterSlider min={200} max={1200} initValue={model.waterValue} onValueChanged={storeWater} />
+        </div>
+        <p style={{ margin: 0, fontSize: 18, fontWeight: 300, whiteSpace: "pre" }}>
+          {"Current  "}
+          <b style={{ fontWeight: 700 }}>{model.waterValue.toFixed(0)}</b>
+        </p>
+      </div>
     </div>
   );
 }

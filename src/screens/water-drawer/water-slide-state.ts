@@ -1,4 +1,5 @@
 import { easeOutCubic, interval } from "../../toolkit/curves";
+import { clamp } from "../../toolkit/numbers";
 import { calculateValue, calculateYOffset, type SlideGeometry, validateYOffset } from "./slide-mapping";
 
 /** The water rises while the start-up driver goes from 0.35 to 0.75. */
@@ -80,8 +81,4 @@ export class WaterSlideState {
         return null;
     }
   }
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
 }

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { sharedInnerShadowCount } from "../decorators/inner-shadow-decorator";
 import { NeumorphicContainer } from "./neumorphic-container";
-import { renderOnScreen, useTheme } from "./soft-ui-fixture";
+import { installTheme, renderOnScreen } from "./testing/soft-ui-fixture";
 
 let teardown = () => {};
 afterEach(() => {
@@ -27,7 +27,7 @@ const afterNextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 it("blurs each distinct look once, however many boxes show it, and lets it go with the last of them", async () => {
-  teardown = useTheme(false);
+  teardown = installTheme(false);
   const blurs = countBlurs();
   const before = sharedInnerShadowCount();
   const screen = renderOnScreen(
@@ -54,7 +54,7 @@ it("blurs each distinct look once, however many boxes show it, and lets it go wi
 });
 
 it("paints a box whose height comes from its content before the first paint, without a forced layout", async () => {
-  teardown = useTheme(false);
+  teardown = installTheme(false);
   const read = vi.spyOn(Element.prototype, "getBoundingClientRect");
   const screen = renderOnScreen(
     <NeumorphicContainer pressed width={115}>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { NeumorphicButton } from "./neumorphic-button";
-import { renderOnScreen, useTheme } from "./soft-ui-fixture";
+import { installTheme, renderOnScreen } from "./testing/soft-ui-fixture";
 
 let teardown = () => {};
 afterEach(() => teardown());
@@ -23,7 +23,7 @@ describe("NeumorphicButton in a real browser", () => {
     ["Enter", "{Enter>}", "{/Enter}"],
     ["Space", "[Space>]", "[/Space]"],
   ])("%s fires once at key-down and the button stays sunk while the key is held", async (_, down, up) => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const { onTap, button, look } = mount();
     button.focus();
     await userEvent.keyboard(down);
@@ -36,7 +36,7 @@ describe("NeumorphicButton in a real browser", () => {
   });
 
   it("fires once for a mouse click, at the press", async () => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const { onTap, button, look } = mount();
     await userEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -44,7 +44,7 @@ describe("NeumorphicButton in a real browser", () => {
   });
 
   it("shows a focus ring for keyboard focus only", async () => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const { button } = mount();
     await userEvent.click(button);
     expect(getComputedStyle(button).outlineStyle).toBe("none");

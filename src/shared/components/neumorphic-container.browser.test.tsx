@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ManualFrameClock } from "../../toolkit/frame-scheduler";
 import { NeumorphicContainer, type NeumorphicContainerProps } from "./neumorphic-container";
-import { pixelAt, renderOnScreen, useTheme } from "./soft-ui-fixture";
+import { installTheme, pixelAt, renderOnScreen } from "./testing/soft-ui-fixture";
 
 let teardown = () => {};
 afterEach(() => teardown());
@@ -89,7 +89,7 @@ function mount(props: Partial<NeumorphicContainerProps> = {}) {
 
 describe.each(themes)("NeumorphicContainer, $theme theme", (t) => {
   it("raised: surface colour, radius 14, light shadow up-left and dark shadow down-right with blur 10", () => {
-    teardown = useTheme(t.dark);
+    teardown = installTheme(t.dark);
     const { surface } = mount();
     const style = getComputedStyle(surface);
     expectColor(parseColor(style.backgroundColor), t.container, "surface");
@@ -104,7 +104,7 @@ describe.each(themes)("NeumorphicContainer, $theme theme", (t) => {
   });
 
   it("pressed: no outer shadow, the pressed colour even when a colour is given, inner shadow top-left and bottom-right", () => {
-    teardown = useTheme(t.dark);
+    teardown = installTheme(t.dark);
     const { surface, inner } = mount({ pressed: true, color: 0xffff0000 });
     const style = getComputedStyle(surface);
     expect(style.boxShadow).toBe("none");
@@ -124,7 +124,7 @@ describe.each(themes)("NeumorphicContainer, $theme theme", (t) => {
   });
 
   it("raised with a colour: that colour, and an inner band in the palette's container colour", () => {
-    teardown = useTheme(t.dark);
+    teardown = installTheme(t.dark);
     const { surface, inner } = mount({ color: 0xff336699 });
     expectColor(parseColor(getComputedStyle(surface).backgroundColor), [51, 102, 153, 1], "surface");
     const band = inner(1, 27);
@@ -135,7 +135,7 @@ describe.each(themes)("NeumorphicContainer, $theme theme", (t) => {
 
 describe("NeumorphicContainer layout and options", () => {
   it("pads its content by 8 by default, clips it to the corners, and takes the given padding", () => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const first = mount({ width: 115, height: 52 });
     const box = first.surface.getBoundingClientRect();
     const content = first.content.getBoundingClientRect();
@@ -150,7 +150,7 @@ describe("NeumorphicContainer layout and options", () => {
   });
 
   it("keeps a border inside its size and lays the inner shadow over it too", () => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const { surface, canvas } = mount({
       width: 115,
       height: 52,
@@ -164,7 +164,7 @@ describe("NeumorphicContainer layout and options", () => {
   });
 
   it("halves the opacity of everything when disabled, at once", () => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const { surface, rerender } = mount();
     rerender({ disabled: true });
     expect(getComputedStyle(surface).opacity).toBe("0.5");
@@ -172,12 +172,12 @@ describe("NeumorphicContainer layout and options", () => {
   });
 
   it("leaves the inner-shadow layer out with noInnerShadow", () => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     expect(mount({ pressed: true, noInnerShadow: true }).canvas()).toBeNull();
   });
 
   it("keeps the canvas backing store at its size times the pixel ratio", () => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const { canvas } = mount({ width: 115, height: 52 });
     expect([canvas()?.width, canvas()?.height]).toEqual([115 * devicePixelRatio, 52 * devicePixelRatio]);
   });
@@ -188,7 +188,7 @@ describe("NeumorphicContainer look changes", () => {
     ["raised to pressed", false, true],
     ["pressed to raised", true, false],
   ])("animates the surface %s with linear 150 ms transitions", (_, from, to) => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const { surface, rerender } = mount({ pressed: from });
     expect(surface.getAnimations()).toEqual([]);
     rerender({ pressed: to });
@@ -210,7 +210,7 @@ describe("NeumorphicContainer look changes", () => {
   });
 
   it("changes nothing on a rebuild with the same parameters", () => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const clock = new ManualFrameClock();
     const restore = clock.install();
     const { surface, rerender } = mount({ pressed: true });
@@ -221,7 +221,7 @@ describe("NeumorphicContainer look changes", () => {
   });
 
   it("blends the inner shadow frame by frame over 150 ms, from what it shows when a change arrives", () => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const clock = new ManualFrameClock();
     const restore = clock.install();
     try {
@@ -257,7 +257,7 @@ describe("NeumorphicContainer look changes", () => {
   });
 
   it("shows the look of a newly placed container at once", () => {
-    teardown = useTheme(false);
+    teardown = installTheme(false);
     const clock = new ManualFrameClock();
     const restore = clock.install();
     const { surface, inner } = mount({ pressed: true });

@@ -6,7 +6,7 @@ import { page } from "vitest/browser";
 import { alpha, blue, green, red } from "../../toolkit/color";
 import { CustomColors } from "../colors";
 import { NeumorphicIconButton } from "./neumorphic-icon-button";
-import { renderOnScreen, useTheme } from "./soft-ui-fixture";
+import { installTheme, renderOnScreen } from "./testing/soft-ui-fixture";
 
 let teardown = () => {};
 afterEach(() => teardown());
@@ -25,7 +25,7 @@ describe.each([
   ["dark", true],
 ])("NeumorphicIconButton, %s theme", (theme, dark) => {
   it("is a 54 × 54 button whose icon shows in the palette's icon colour, raised and pressed", async () => {
-    teardown = useTheme(dark);
+    teardown = installTheme(dark);
     const screen = renderOnScreen(
       <>
         <NeumorphicIconButton icon={playArrow} label="Start" />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { circularRadii } from "../../toolkit/box-geometry";
-import { pixelAt } from "../components/soft-ui-fixture";
+import { pixelAt } from "../components/testing/soft-ui-fixture";
 import { type BoxShape, InnerShadowDecoration } from "./inner-shadow-decorator";
 
 const ratio = devicePixelRatio;

@@ -1,4 +1,4 @@
-import { blurReach, type Rect, withBlurredPath } from "../../toolkit/blurred-fill";
+import { blurReach, withBlurredPath } from "../../toolkit/blurred-fill";
 import {
   addRoundedRect,
   type BorderRadius,
@@ -7,7 +7,9 @@ import {
   resolveBorderRadius,
   type TextDirection,
 } from "../../toolkit/box-geometry";
-import { alpha, type Color, colorToCss, lerpColor } from "../../toolkit/color";
+import { alpha, type Color, colorToCss, lerpColor, withAlpha } from "../../toolkit/color";
+import type { Rect } from "../../toolkit/geometry";
+import { clamp } from "../../toolkit/numbers";
 import { SharedCache } from "../../toolkit/shared-cache";
 
 export type BoxShape = "rectangle" | "circle";
@@ -62,10 +64,7 @@ export class InnerShadowDecoration {
 
   /** Faded by `t`: every alpha times t, rounded; the radii stay. */
   scale(t: number): InnerShadowDecoration {
-    const colors = this.colors.map((c) => {
-      const a = Math.min(255, Math.max(0, Math.round(alpha(c) * t)));
-      return ((a << 24) | (c & 0xffffff)) >>> 0;
-    });
+    const colors = this.colors.map((c) => withAlpha(c, clamp(Math.round(alpha(c) * t), 0, 255)));
     return new InnerShadowDecoration({ colors, borderRadius: this.borderRadius });
   }
 

@@ -1,3 +1,4 @@
+import { clamp } from "../numbers";
 import { DragTracker, mouseSlop, settlesOpen, touchSlop } from "./drag-tracker";
 import type { Edge, SlideMotion } from "./slide-motion";
 
@@ -51,7 +52,7 @@ export function bindDragToDismiss(
       startFraction = motion.measureFraction();
       capture(event);
     }
-    fraction = size > 0 ? Math.min(1, Math.max(0, startFraction - tracker.offset / size)) : startFraction;
+    fraction = size > 0 ? clamp(startFraction - tracker.offset / size, 0, 1) : startFraction;
     motion.follow(fraction);
   };
 

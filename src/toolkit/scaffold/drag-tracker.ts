@@ -1,8 +1,8 @@
 // Numbers only, so the rules of a dismiss drag are tested without a DOM.
 
-/** Movement before a touch counts as a drag; a mouse needs less. */
-export const touchSlop = 18;
-export const mouseSlop = 2;
+import { touchSlop } from "../gesture-slop";
+
+export { mouseSlop, touchSlop } from "../gesture-slop";
 
 /** Only the last 100 ms of movement count towards the release velocity. */
 const velocityWindowMs = 100;

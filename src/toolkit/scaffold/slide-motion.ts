@@ -1,3 +1,4 @@
+import { clamp } from "../numbers";
 import { oneShot, type TimerHandle } from "../timers";
 
 /** The screen edge a panel slides in from. */
@@ -83,7 +84,7 @@ export class SlideMotion {
     if (panel === null || size <= 0) return this.target;
     const rect = panel.getBoundingClientRect();
     const shift = this.edge === "left" ? panel.offsetLeft - rect.left : rect.top - panel.offsetTop;
-    return clamp01(1 - shift / size);
+    return clamp(1 - shift / size, 0, 1);
   }
 
   private slideTo(target: 0 | 1): void {
@@ -131,10 +132,6 @@ export class SlideMotion {
     this.fallback = null;
     this.onSettled(this.target === 1);
   };
-}
-
-function clamp01(value: number): number {
-  return Math.min(1, Math.max(0, value));
 }
 
 function prefersReducedMotion(): boolean {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createDrumBasePath, createDrumPath, findPoint, type Point, type RibOutline } from "./drum-face";
+import type { Point } from "../../../../toolkit/geometry";
+import { createDrumBasePath, createDrumPath, findPoint, type RibOutline } from "./drum-face";
 
-const BOUNDS = { left: 0, top: 0, right: 247, bottom: 247 };
+const BOUNDS = { x: 0, y: 0, width: 247, height: 247 };
 const C = { x: 123.5, y: 123.5 };
 
 function expectPoint(actual: Point, expected: Point) {

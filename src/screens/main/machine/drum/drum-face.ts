@@ -1,18 +1,7 @@
 import { CustomColors } from "../../../../shared/colors";
 import { CssColorCache } from "../../../../toolkit/canvas";
 import { type Color, colorToCss } from "../../../../toolkit/color";
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+import type { Point, Rect } from "../../../../toolkit/geometry";
 
 /** One rib outline: a start point and a cubic Bézier segment; filling closes it with the chord. */
 export interface RibOutline {
@@ -30,7 +19,7 @@ const RIB_SCALE = 1.05;
 const SHADOW_STOPS = [0.85, 1.0] as const;
 
 function centre(rect: Rect): Point {
-  return { x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2 };
+  return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
 }
 
 /** The point at `radius` from `c` in direction `angle` degrees, clockwise on screen from +x. */
@@ -47,7 +36,7 @@ export function createDrumBasePath(
   { convexity = 0 }: { convexity?: number } = {},
 ): RibOutline {
   const c = centre(rect);
-  const r = (rect.right - rect.left) / 2;
+  const r = rect.width / 2;
   const p1 = findPoint(c, r, startAngle + angleOffset);
   const p2 = findPoint(c, r, startAngle + 360 / segments - angleOffset);
   return {
@@ -111,13 +100,12 @@ export class DrumFacePainter {
   private shadowContext: CanvasRenderingContext2D | null = null;
 
   drawDrum(canvas: CanvasRenderingContext2D, bounds: Rect, drumAngle: number): void {
-    const width = bounds.right - bounds.left;
-    const height = bounds.bottom - bounds.top;
-    const cx = bounds.left + width / 2;
-    const cy = bounds.top + height / 2;
+    const { x, y, width, height } = bounds;
+    const cx = x + width / 2;
+    const cy = y + height / 2;
     this.ensureRibPaths(bounds);
     canvas.fillStyle = this.css.get(CustomColors.drumBackground);
-    canvas.fillRect(bounds.left, bounds.top, width, height);
+    canvas.fillRect(x, y, width, height);
     canvas.save();
     canvas.translate(cx, cy);
     canvas.rotate(drumAngle);
@@ -129,17 +117,17 @@ export class DrumFacePainter {
     canvas.fill(this.front as Path2D);
     canvas.restore();
     canvas.fillStyle = this.innerShadow(canvas, cx, cy, Math.min(width, height) / 2);
-    canvas.fillRect(bounds.left, bounds.top, width, height);
+    canvas.fillRect(x, y, width, height);
   }
 
   /** Builds the rib paths for new bounds only; a steady frame allocates nothing here. */
   private ensureRibPaths(bounds: Rect): void {
     const same =
       this.bounds !== null &&
-      this.bounds.left === bounds.left &&
-      this.bounds.top === bounds.top &&
-      this.bounds.right === bounds.right &&
-      this.bounds.bottom === bounds.bottom;
+      this.bounds.x === bounds.x &&
+      this.bounds.y === bounds.y &&
+      this.bounds.width === bounds.width &&
+      this.bounds.height === bounds.height;
     if (same && this.front !== null && this.back !== null) return;
     this.bounds = { ...bounds };
     this.front = ribsToPath(createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds));

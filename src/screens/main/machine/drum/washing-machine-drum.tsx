@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
+import { useOwned } from "../../../../toolkit/owned";
 import { WhirlpoolRenderObject } from "./whirlpool-render-object";
 
 export const DRUM_SIZE = 247;
@@ -7,23 +8,21 @@ export const DRUM_SIZE = 247;
 /** The drum view: React only mounts the render object, which draws every frame by itself. */
 export function WashingMachineDrum({ controller }: { controller: WashingMachineController }) {
   const host = useRef<HTMLDivElement>(null);
-  const renderObject = useRef<WhirlpoolRenderObject | null>(null);
+  const renderObject = useOwned(
+    () => new WhirlpoolRenderObject(),
+    (object) => object.dispose(),
+  );
 
   useEffect(() => {
     const element = host.current;
     if (element === null) return;
-    const object = new WhirlpoolRenderObject();
-    object.attach(element, DRUM_SIZE, DRUM_SIZE);
-    renderObject.current = object;
-    return () => {
-      object.dispose();
-      renderObject.current = null;
-    };
-  }, []);
+    renderObject.attach(element, DRUM_SIZE, DRUM_SIZE);
+    return () => renderObject.detach();
+  }, [renderObject]);
 
   useEffect(() => {
-    if (renderObject.current !== null) renderObject.current.controller = controller;
-  }, [controller]);
+    renderObject.controller = controller;
+  }, [renderObject, controller]);
 
   return (
     <div

@@ -1,11 +1,13 @@
+import { PIXELS_PER_METRE } from "../../../../machine/drum-geometry";
 import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
 import { context2d, createCanvas, devicePixelRatio, sizeCanvas } from "../../../../toolkit/canvas";
 import { cancelFrame, scheduleFrame } from "../../../../toolkit/frame-scheduler";
+import type { Rect } from "../../../../toolkit/geometry";
 import type { BlobRenderer } from "./blobs/blob-renderer";
 import { drawBalls } from "./blobs/draw-balls";
 import { GooFilterBlobRenderer } from "./blobs/goo-filter-blob-renderer";
 import { WebGlBlobRenderer } from "./blobs/webgl-blob-renderer";
-import { DrumFacePainter, type Rect } from "./drum-face";
+import { DrumFacePainter } from "./drum-face";
 import { DrumPhysicRenderer } from "./physic/drum-physic-renderer";
 
 const MAX_FRAME_SECONDS = 1;
@@ -20,12 +22,12 @@ export function createBlobRenderer(): BlobRenderer {
  * renderer's canvas; each frame steps the controller and repaints these canvases only.
  */
 export class WhirlpoolRenderObject {
-  readonly renderer = new DrumPhysicRenderer(100);
+  readonly renderer = new DrumPhysicRenderer(PIXELS_PER_METRE);
   lastFrameTime = 0;
 
   private current: WashingMachineController | null = null;
   private readonly face = new DrumFacePainter();
-  private readonly bounds: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
+  private bounds: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private faceCanvas: HTMLCanvasElement | null = null;
   private faceContext: CanvasRenderingContext2D | null = null;
   private blobs: BlobRenderer | null = null;
@@ -67,8 +69,7 @@ export class WhirlpoolRenderObject {
   }
 
   layout(width: number, height: number): void {
-    this.bounds.right = width;
-    this.bounds.bottom = height;
+    this.bounds = { x: 0, y: 0, width, height };
     this.ratio = devicePixelRatio();
     if (this.faceCanvas !== null) sizeCanvas(this.faceCanvas, width, height, this.ratio);
     this.blobs?.resize(width, height, this.ratio);
@@ -118,14 +119,21 @@ export class WhirlpoolRenderObject {
     if (!shown) this.blobs.clear();
   }
 
+  /** Removes the canvases from their host; a later `attach` makes fresh ones. */
+  detach(): void {
+    this.faceCanvas?.remove();
+    this.blobs?.canvas.remove();
+    this.blobs?.dispose();
+    this.faceCanvas = null;
+    this.faceContext = null;
+    this.blobs = null;
+  }
+
   /** Stops the loop and removes the canvases; the drum view is going away. */
   dispose(): void {
     if (this.frameId !== null) cancelFrame(this.frameId);
     this.frameId = null;
     if (this.current !== null) this.current.redrawCallback = null;
-    this.faceCanvas?.remove();
-    this.blobs?.canvas.remove();
-    this.blobs?.dispose();
-    this.faceContext = null;
+    this.detach();
   }
 }

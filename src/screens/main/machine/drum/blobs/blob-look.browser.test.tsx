@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CustomColors } from "../../../../../shared/colors";
 import { drumFixture, maxChannelGap, over, pixelAt, RADIUS, snapshot, VIEW } from "../testing/drum-fixture";
-import { renderBlobReference } from "./blob-reference";
+import { renderBlobReference } from "./testing/blob-reference";
 
 type Fixture = ReturnType<typeof drumFixture>;
 let drum: Fixture;

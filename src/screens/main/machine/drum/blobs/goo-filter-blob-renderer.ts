@@ -1,4 +1,5 @@
 import type { Body } from "planck";
+import { PIXELS_PER_METRE } from "../../../../../machine/drum-geometry";
 import { context2d, createCanvas, sizeCanvas } from "../../../../../toolkit/canvas";
 import { installBlurMatrixFilter } from "../../../../../toolkit/svg-filter";
 import { DrumPhysicRenderer } from "../physic/drum-physic-renderer";
@@ -13,7 +14,7 @@ const MATRIX = [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, ALPHA_GAIN
 export class GooFilterBlobRenderer implements BlobRenderer {
   readonly canvas = createCanvas();
   private readonly context = context2d(this.canvas);
-  private readonly renderer = new DrumPhysicRenderer(100);
+  private readonly renderer = new DrumPhysicRenderer(PIXELS_PER_METRE);
   private ratio = 1;
 
   constructor() {

@@ -1,6 +1,7 @@
 import type { Body } from "planck";
 import { PIXELS_PER_METRE } from "../../../../../machine/drum-geometry";
 import { createCanvas, sizeCanvas } from "../../../../../toolkit/canvas";
+import { blue, green, red } from "../../../../../toolkit/color";
 import {
   bindProgram,
   createProgram,
@@ -125,9 +126,9 @@ export class WebGlBlobRenderer implements BlobRenderer {
       const color = (ball.getUserData() as number | null) ?? 0xffffc107;
       this.centres[2 * i] = p.x * PIXELS_PER_METRE;
       this.centres[2 * i + 1] = p.y * PIXELS_PER_METRE;
-      this.colors[3 * i] = ((color >>> 16) & 0xff) / 255;
-      this.colors[3 * i + 1] = ((color >>> 8) & 0xff) / 255;
-      this.colors[3 * i + 2] = (color & 0xff) / 255;
+      this.colors[3 * i] = red(color) / 255;
+      this.colors[3 * i + 1] = green(color) / 255;
+      this.colors[3 * i + 2] = blue(color) / 255;
     }
     const u = this.uniforms;
     gl.clear(gl.COLOR_BUFFER_BIT);

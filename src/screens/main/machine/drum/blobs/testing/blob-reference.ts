@@ -1,8 +1,9 @@
 import type { Body } from "planck";
-import { context2d } from "../../../../../toolkit/canvas";
-import { DrumPhysicRenderer } from "../physic/drum-physic-renderer";
-import { ALPHA_GAIN, BLUR_SIGMA } from "./blurred-disc-profile";
-import { drawBalls } from "./draw-balls";
+import { PIXELS_PER_METRE } from "../../../../../../machine/drum-geometry";
+import { context2d } from "../../../../../../toolkit/canvas";
+import { DrumPhysicRenderer } from "../../physic/drum-physic-renderer";
+import { ALPHA_GAIN, BLUR_SIGMA } from "../blurred-disc-profile";
+import { drawBalls } from "../draw-balls";
 
 /** Room around the drum so the blur near the edge sees the whole of every disc. */
 const MARGIN = 4 * BLUR_SIGMA;
@@ -25,7 +26,7 @@ export function renderBlobReference(
   const discs = new OffscreenCanvas(w + 2 * m, h + 2 * m);
   const dc = context2d(discs);
   dc.setTransform(ratio, 0, 0, ratio, m, m);
-  drawBalls(dc, new DrumPhysicRenderer(100), balls, radius);
+  drawBalls(dc, new DrumPhysicRenderer(PIXELS_PER_METRE), balls, radius);
 
   const blurred = new OffscreenCanvas(w + 2 * m, h + 2 * m);
   const bc = context2d(blurred);

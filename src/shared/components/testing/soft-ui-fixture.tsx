@@ -1,12 +1,12 @@
 import { cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { colorToCss } from "../../toolkit/color";
-import { ServiceLocator } from "../../view-models/service-locator";
-import { ThemeViewModel } from "../../view-models/theme-view-model";
-import { CustomColors } from "../colors";
+import { colorToCss } from "../../../toolkit/color";
+import { ServiceLocator } from "../../../view-models/service-locator";
+import { ThemeViewModel } from "../../../view-models/theme-view-model";
+import { CustomColors } from "../../colors";
 
 /** Test helper: registers a theme model in the given mode; returns the teardown. */
-export function useTheme(dark: boolean): () => void {
+export function installTheme(dark: boolean): () => void {
   ServiceLocator.reset();
   const theme = new ThemeViewModel();
   theme.darkMode = dark;
