@@ -2,7 +2,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NeumorphicContainer } from "../shared/components/neumorphic-container";
-import { installTheme } from "../shared/components/testing/soft-ui-fixture";
+import { installTheme, pixelAt } from "../shared/components/testing/soft-ui-fixture";
 import { manualFramesPerTest } from "../toolkit/testing/manual-frames";
 import { Indicator } from "./main/indicator";
 import { WaterSlider } from "./water-drawer/water-slider";
@@ -118,9 +118,13 @@ it("the water slider's start-up ends: after it only the two waves ask for frames
   expect(frames.clock.pendingCount).toBe(2);
 });
 
-it("a container out of view changes its inner shadow without asking for frames", async () => {
-  const { rerender, settled } = mount(<NeumorphicContainer width={54} height={54} />, offScreen);
+it("a container out of view takes its new inner shadow at once, asking for no frames", async () => {
+  const { place, rerender, settled } = mount(<NeumorphicContainer width={54} height={54} />, offScreen);
   await settled();
   rerender(<NeumorphicContainer pressed width={54} height={54} />);
   expect(frames.clock.pendingCount).toBe(0);
+  // The pressed look's upper-left colour (204 red in the light theme) along the left edge.
+  const canvas = place.querySelector("canvas") as HTMLCanvasElement;
+  const [red] = pixelAt(canvas, canvas.width / 54, (canvas.height * 27) / 54);
+  expect(Math.abs(red - 204)).toBeLessThanOrEqual(2);
 });

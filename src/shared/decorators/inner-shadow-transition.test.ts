@@ -43,6 +43,18 @@ describe("InnerShadowTransition", () => {
     expect(transition.settled).toBe(true);
   });
 
+  it("out of sight, ends a blend at once and takes new targets without one", () => {
+    transition.target = white;
+    clock.frame(0);
+    clock.frame(60);
+    transition.paused = true;
+    expect([transition.shown, clock.pendingCount]).toEqual([white, 0]);
+    transition.target = black;
+    expect([transition.shown, clock.pendingCount]).toEqual([black, 0]);
+    transition.paused = false;
+    expect(clock.pendingCount).toBe(0);
+  });
+
   it("blends linearly over 150 ms from its first frame and ends on the target itself", () => {
     transition.target = white;
     clock.frame(1000);

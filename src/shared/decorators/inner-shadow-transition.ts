@@ -52,10 +52,9 @@ export class InnerShadowTransition {
     if (next === this.to || next?.equals(this.to)) return;
     this.from = this.current;
     this.to = next;
-    if (next === this.current || next?.equals(this.current)) {
-      // Back to what shows before a frame moved it: nothing to blend.
-      this.current = next;
-      this.driver.value = 1;
+    // Back to what shows before a frame moved it, or out of sight: nothing to blend.
+    if (this.driver.paused || next === this.current || next?.equals(this.current)) {
+      this.showTarget();
       return;
     }
     this.driver.forward(0);
@@ -66,17 +65,34 @@ export class InnerShadowTransition {
     return this.current === this.to;
   }
 
-  /** While paused (out of sight), no frames are asked for; the blend's time runs on. */
+  /**
+   * Paused while out of sight: a blend under way ends at once, and new targets show without
+   * one, so no frame is asked for and the box shows its true look when it comes into view.
+   */
   get paused(): boolean {
     return this.driver.paused;
   }
 
   set paused(paused: boolean) {
     this.driver.paused = paused;
+    if (paused && !this.settled) this.showTarget();
   }
 
   dispose(): void {
     this.driver.dispose();
+  }
+
+  /** Ends any blend on the target, painting once if that changes what shows. */
+  private showTarget(): void {
+    if (this.driver.value !== 1) {
+      // The driver's jump runs `step`, which shows the target and paints.
+      this.driver.value = 1;
+      return;
+    }
+    this.driver.stop();
+    if (this.current === this.to) return;
+    this.current = this.to;
+    this.onChange();
   }
 
   private readonly step = () => {
