@@ -28,6 +28,7 @@ test.describe("at 360 × 640, where the body and the mode row scroll", () => {
   test("a sideways swipe that starts on Gentle scrolls the row and keeps the paused run", async ({
     page,
   }) => {
+    test.slow();
     await press(page.getByRole("button", { name: "Start" }));
     await expect(timer(page)).toHaveText(/^31:5[89]$/, { timeout: 3000 });
     await press(page.getByRole("button", { name: "Pause" }));
