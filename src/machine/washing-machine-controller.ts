@@ -9,7 +9,11 @@ export interface SpeedOrder {
 export class WashingMachineController {
   readonly physic: DrumPhysic;
   redrawCallback: (() => void) | null = null;
+  /** Called when something starts to move, so a resting frame loop runs again. */
+  wakeCallback: (() => void) | null = null;
   initialized = false;
+
+  private fillOrdered = false;
 
   private readonly readDevMode: () => boolean | null;
 
@@ -29,6 +33,8 @@ export class WashingMachineController {
 
   initializeBalls(): void {
     this.physic.initializeBalls();
+    this.fillOrdered = true;
+    this.wake();
   }
 
   step(dt: number): void {
@@ -40,7 +46,27 @@ export class WashingMachineController {
   }
 
   setAngularVelocity(velocity: number, { seconds = 0, stopAtEnd = false }: SpeedOrder = {}): void {
-    if (this.initialized) this.physic.setAngularVelocity(velocity, { seconds, stopAtEnd });
+    if (!this.initialized) return;
+    this.physic.setAngularVelocity(velocity, { seconds, stopAtEnd });
+    this.wake();
+  }
+
+  /**
+   * True while stepping the world can change the picture: the wall turns or has not reached its
+   * ordered speed, the ball timer is still filling the drum (it waits for steps), or a ball is awake.
+   */
+  get needsFrames(): boolean {
+    if (!this.initialized) return false;
+    const physic = this.physic;
+    const w = physic.whirlpoolCore?.getAngularVelocity() ?? 0;
+    if (w !== 0 || w !== physic.targetVelocity) return true;
+    if (this.fillOrdered && physic.balls.length < physic.ballsCount) return true;
+    for (const ball of physic.balls) if (ball.isAwake()) return true;
+    return false;
+  }
+
+  private wake(): void {
+    this.wakeCallback?.();
   }
 
   /** Read at every paint, so a toggle shows at the next frame without a notification. */
