@@ -14,3 +14,34 @@ test("the home view shows the machine case with the drum drawn at the device's p
     .evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).width));
   expect(widths).toEqual([Math.round(247 * ratio), Math.round(247 * ratio)]);
 });
+
+test("the drum's canvases follow a change of the device pixel ratio", async ({ page }, info) => {
+  await page.goto("/");
+  const drum = page.getByRole("img", { name: "Drum" });
+  await expect(drum).toBeVisible();
+  const widths = () =>
+    drum.locator("canvas").evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).width));
+  const {
+    width,
+    height,
+    deviceScaleFactor = 1,
+    isMobile = false,
+  } = {
+    ...info.project.use.viewport,
+    ...info.project.use,
+  } as { width: number; height: number; deviceScaleFactor?: number; isMobile?: boolean };
+  await expect.poll(widths).toEqual([247 * deviceScaleFactor, 247 * deviceScaleFactor]);
+  // Another screen, or a zoom: the ratio changes and the drum's box does not. Chromium signals an
+  // emulated ratio change to media queries only with a change of the window, so it moves by a pixel.
+  const cdp = await page.context().newCDPSession(page);
+  for (const [i, ratio] of [2, 1.5].entries()) {
+    await cdp.send("Emulation.setDeviceMetricsOverride", {
+      width: width + i + 1,
+      height,
+      deviceScaleFactor: ratio,
+      mobile: isMobile,
+    });
+    await expect.poll(() => page.evaluate(() => devicePixelRatio)).toBe(ratio);
+    await expect.poll(widths).toEqual([Math.round(247 * ratio), Math.round(247 * ratio)]);
+  }
+});
