@@ -1,4 +1,4 @@
-import { expect, test } from "./support";
+import { expect, press, test } from "./support";
 
 test("the home view shows the machine case with the drum drawn at the device's pixel ratio", async ({
   page,
@@ -44,4 +44,27 @@ test("the drum's canvases follow a change of the device pixel ratio", async ({ p
     await expect.poll(() => page.evaluate(() => devicePixelRatio)).toBe(ratio);
     await expect.poll(widths).toEqual([Math.round(247 * ratio), Math.round(247 * ratio)]);
   }
+});
+
+test("a drum whose GPU drawing throws shows plain discs, logs once, and leaves the app working", async ({
+  page,
+  errors,
+}) => {
+  await page.addInitScript(() => {
+    WebGL2RenderingContext.prototype.drawArrays = () => {
+      throw new Error("GPU driver fault");
+    };
+  });
+  await page.goto("/");
+  const drum = page.getByRole("img", { name: "Drum" });
+  await expect(drum).toBeVisible();
+  // The normal view fails at its first paint and the discs take its place: the face canvas alone.
+  await expect(drum.locator("canvas")).toHaveCount(1);
+  await expect.poll(() => errors.length).toBe(1);
+  expect(errors[0]).toContain("GPU driver fault");
+  await press(page.getByRole("button", { name: "Start" }));
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  expect(errors).toHaveLength(1);
+  // Expected above; the fixture fails a test on any other.
+  errors.length = 0;
 });
