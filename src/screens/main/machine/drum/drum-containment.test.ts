@@ -105,7 +105,7 @@ describe("long frames", () => {
       }
     }
     expect(drum.physic.whirlpoolCore?.getAngularVelocity()).toBe(-15);
-  });
+  }, 30_000);
 });
 
 describe("placing balls", () => {

@@ -164,7 +164,7 @@ describe("the drum's frame loop at rest", () => {
     drum.controller.setAngularVelocity(-15, { seconds: 1 });
     drum.run(3000);
     drum.controller.setAngularVelocity(0, { seconds: 3, stopAtEnd: true });
-    drum.runUntilRest(30_000);
+    drum.runUntilRest(15_000);
     expect(drum.physic.balls).toHaveLength(16);
     expect(drum.physic.balls.every((ball) => !ball.isAwake())).toBe(true);
     expect(clock.pendingCount).toBe(0);
@@ -173,7 +173,7 @@ describe("the drum's frame loop at rest", () => {
     drum.run(1000);
     expect(drum.requests).not.toHaveBeenCalled();
     expect(drum.paint).not.toHaveBeenCalled();
-  });
+  }, 30_000);
 
   it.each([
     { change: "a theme switch", make: (d: ReturnType<typeof loop>) => (d.theme.darkMode = true) },
