@@ -29,37 +29,35 @@ export function ModelProvision({
 
 /** The provided model of `type`; the caller re-renders after each of its notifications. */
 export function useModel<T extends ObservableModel>(type: Type<T>): T {
-  const model = useContext(ModelContext).get(type) as T | undefined;
+  const model = useProvidedModel(type);
   if (model === undefined) throw new Error(`${type.name} is not provided`);
-  // Each notify bumps a version so React sees a change even though the model object stays the same.
-  const version = versionOf(model);
-  useSyncExternalStore(version.subscribe, version.read);
   return model;
 }
 
-interface Version {
-  subscribe: (onChange: () => void) => () => void;
-  read: () => number;
+/** As `useModel`, but answers `undefined` (and never re-renders) where no such model is provided. */
+export function useProvidedModel<T extends ObservableModel>(type: Type<T>): T | undefined {
+  const model = useContext(ModelContext).get(type) as T | undefined;
+  // The model object stays the same; its version tells React a change happened, even one
+  // notified before this view subscribed.
+  useSyncExternalStore(model === undefined ? unprovided : subscriberOf(model), () => model?.version ?? 0);
+  return model;
 }
 
-const versions = new WeakMap<ObservableModel, Version>();
+type Subscribe = (onChange: () => void) => () => void;
 
-function versionOf(model: ObservableModel): Version {
-  let version = versions.get(model);
-  if (version === undefined) {
-    let count = 0;
-    version = {
-      subscribe: (onChange) => {
-        const listener = () => {
-          count += 1;
-          onChange();
-        };
-        model.addListener(listener);
-        return () => model.removeListener(listener);
-      },
-      read: () => count,
+/** One subscribe function per model, so React does not resubscribe on every render. */
+const subscribers = new WeakMap<ObservableModel, Subscribe>();
+
+const unprovided: Subscribe = () => () => {};
+
+function subscriberOf(model: ObservableModel): Subscribe {
+  let subscribe = subscribers.get(model);
+  if (subscribe === undefined) {
+    subscribe = (onChange) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
     };
-    versions.set(model, version);
+    subscribers.set(model, subscribe);
   }
-  return version;
+  return subscribe;
 }

@@ -17,6 +17,8 @@ describe("ObservableModel", () => {
     model.dispose();
     model.notify();
     expect(calls).toEqual(["a", "b", "b"]);
+    // The version counts every notify, heard or not.
+    expect(model.version).toBe(3);
   });
 });
 

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type MouseEvent, type PointerEvent, useMemo, useRef } from "react";
 import { touchSlop } from "./gesture-slop";
+import { useOwned } from "./owned";
 
 /** What a press reports: down at touch-down or key-down, then up or cancel. */
 export interface PressCallbacks {
@@ -105,9 +106,12 @@ export class PressRecognizer {
 export function usePress(callbacks: PressCallbacks) {
   const latest = useRef(callbacks);
   latest.current = callbacks;
-  return useMemo(() => {
-    const recognizer = new PressRecognizer(() => latest.current);
-    return {
+  const recognizer = useOwned(
+    () => new PressRecognizer(() => latest.current),
+    () => {},
+  );
+  return useMemo(
+    () => ({
       onPointerDown: (e: PointerEvent) => recognizer.pointerDown(e),
       onPointerMove: (e: PointerEvent) => recognizer.pointerMove(e),
       onPointerUp: (e: PointerEvent) => recognizer.pointerUp(e),
@@ -117,6 +121,8 @@ export function usePress(callbacks: PressCallbacks) {
       onKeyUp: (e: KeyboardEvent) => recognizer.keyUp(e),
       onBlur: () => recognizer.blur(),
       onClick: (e: MouseEvent) => recognizer.click(e),
-    };
-  }, []);
+    }),
+    // Only the handler bag is memoised; the recogniser behind it lives with the component.
+    [recognizer],
+  );
 }

@@ -7,7 +7,6 @@ import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-bu
 import { useModel } from "../../toolkit/model-provision";
 import { useScaffold } from "../../toolkit/scaffold/scaffold";
 import { MainViewModel } from "../../view-models/main-view-model";
-import { ServiceLocator } from "../../view-models/service-locator";
 import { Indicator } from "./indicator";
 
 const GAP = { bottom: 28 };
@@ -22,12 +21,7 @@ export function FunctionButtonsList() {
       <div style={{ paddingBottom: GAP.bottom }}>
         <Indicator color={model.selectedMode?.color ?? null} blink={running} />
       </div>
-      <NeumorphicIconButton
-        icon={powerIcon}
-        label="Stop"
-        margin={GAP}
-        onTap={() => ServiceLocator.get(MainViewModel).stop()}
-      />
+      <NeumorphicIconButton icon={powerIcon} label="Stop" margin={GAP} onTap={() => model.stop()} />
       <NeumorphicIconButton
         icon={opacityIcon}
         label="Water"
@@ -39,7 +33,7 @@ export function FunctionButtonsList() {
         label={running ? "Pause" : "Start"}
         margin={GAP}
         pressed={running}
-        onTap={() => ServiceLocator.get(MainViewModel).runOrPause()}
+        onTap={() => model.runOrPause()}
       />
     </div>
   );

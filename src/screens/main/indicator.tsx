@@ -1,8 +1,10 @@
 import { useEffect, useRef } from "react";
 import { CustomColors } from "../../shared/colors";
 import { raisedShadows } from "../../shared/raised-shadows";
+import { usePalette } from "../../shared/use-palette";
 import { AnimationDriver } from "../../toolkit/animation-driver";
 import { type Color, colorToCss, lerpColor, withAlpha } from "../../toolkit/color";
+import { useOwned } from "../../toolkit/owned";
 
 const PULSE_MS = 700;
 const DIMMED_ALPHA = 150;
@@ -18,20 +20,17 @@ function dimmedText(): Color {
  * light's colour directly; React renders only when the run controls rebuild.
  */
 export function Indicator({ color, blink }: { color: Color | null; blink: boolean }) {
+  const colors = usePalette();
   const light = useRef<HTMLDivElement>(null);
-  const driver = useRef<AnimationDriver | null>(null);
-
-  useEffect(() => {
-    const pulse = new AnimationDriver({ durationMs: PULSE_MS });
-    driver.current = pulse;
-    return () => pulse.dispose();
-  }, []);
+  const pulse = useOwned(
+    () => new AnimationDriver({ durationMs: PULSE_MS }),
+    (driver) => driver.dispose(),
+  );
 
   // Only a change of colour or blink restarts the pulse; other rebuilds leave it running.
   useEffect(() => {
-    const pulse = driver.current;
     const element = light.current;
-    if (pulse === null || element === null) return;
+    if (element === null) return;
     const end = dimmedText();
     const start = color ?? end;
     const paint = () => {
@@ -45,7 +44,7 @@ export function Indicator({ color, blink }: { color: Color | null; blink: boolea
       pulse.removeListener(paint);
       pulse.stop();
     };
-  }, [color, blink]);
+  }, [pulse, color, blink]);
 
   return (
     <div
@@ -56,7 +55,7 @@ export function Indicator({ color, blink }: { color: Color | null; blink: boolea
         boxSizing: "border-box",
         padding: 8.5,
         borderRadius: "50%",
-        backgroundColor: colorToCss(CustomColors.indicatorBackground),
+        backgroundColor: colorToCss(colors.indicatorBackground),
         boxShadow: raisedShadows(),
       }}
     >

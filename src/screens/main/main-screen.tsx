@@ -1,8 +1,6 @@
-import { CustomColors } from "../../shared/colors";
+import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
-import { useModel } from "../../toolkit/model-provision";
 import { Scaffold, useScaffold } from "../../toolkit/scaffold/scaffold";
-import { ThemeViewModel } from "../../view-models/theme-view-model";
 import { WaterDrawer } from "../water-drawer/water-drawer";
 import { FunctionButtonsList } from "./function-buttons-list";
 import { WashingMachineCase } from "./machine/washing-machine-case";
@@ -16,19 +14,19 @@ function WaterDrawerPanel() {
   return <WaterDrawer onClose={() => scaffold.closeTopMost()} />;
 }
 
-/** The app's one screen; it re-renders whole on a theme change so every colour follows. */
+/** The app's one screen. Each part that shows a theme colour subscribes to the theme itself. */
 export function MainScreen() {
-  useModel(ThemeViewModel);
-  const background = colorToCss(CustomColors.primaryColor);
-  const text = colorToCss(CustomColors.primaryTextColor);
+  const colors = usePalette();
+  const background = colorToCss(colors.primaryColor);
+  const text = colorToCss(colors.primaryTextColor);
   return (
     <div className="main-screen" style={{ backgroundColor: background }}>
       <Scaffold
-        backgroundColor={CustomColors.primaryColor}
+        backgroundColor={colors.primaryColor}
         topBar={<TopBar />}
         drawer={<WaterDrawerPanel />}
         drawerTitle="Choose water"
-        drawerColor={CustomColors.primaryColor}
+        drawerColor={colors.primaryColor}
       >
         <div className="main-screen__stack">
           <div className="main-screen__case">

@@ -1,5 +1,5 @@
-import { CustomColors } from "../../shared/colors";
 import { NeumorphicButton } from "../../shared/components/neumorphic-button";
+import { usePalette } from "../../shared/use-palette";
 import { type Color, colorToCss, withAlpha } from "../../toolkit/color";
 
 const HALO_ALPHA = 70;
@@ -37,6 +37,7 @@ export interface ModeTileProps {
 
 /** One washing mode in the list; the selected one stays sunk. */
 export function ModeTile({ name, minutes, color, selected, onTap, disabled }: ModeTileProps) {
+  const colors = usePalette();
   return (
     <NeumorphicButton
       width={120}
@@ -51,10 +52,10 @@ export function ModeTile({ name, minutes, color, selected, onTap, disabled }: Mo
       <div className="mode-tile">
         <Indicator color={color} />
         <div className="mode-tile__space" />
-        <span className="mode-tile__name" style={{ color: colorToCss(CustomColors.primaryTextColor) }}>
+        <span className="mode-tile__name" style={{ color: colorToCss(colors.primaryTextColor) }}>
           {name}
         </span>
-        <span className="mode-tile__minutes" style={{ color: colorToCss(CustomColors.secondaryTextColor) }}>
+        <span className="mode-tile__minutes" style={{ color: colorToCss(colors.secondaryTextColor) }}>
           {minutes} minutes
         </span>
       </div>

@@ -1,9 +1,8 @@
 import { ModeStatus } from "../../models/mode-item-model";
-import { CustomColors } from "../../shared/colors";
+import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { MainViewModel } from "../../view-models/main-view-model";
-import { ServiceLocator } from "../../view-models/service-locator";
 import { ModeTile } from "./mode-tile";
 
 function ModeTiles() {
@@ -19,7 +18,7 @@ function ModeTiles() {
           color={mode.color}
           selected={mode === model.selectedMode}
           disabled={running}
-          onTap={() => ServiceLocator.get(MainViewModel).selectMode(mode)}
+          onTap={() => model.selectMode(mode)}
         />
       ))}
     </div>
@@ -28,12 +27,13 @@ function ModeTiles() {
 
 /** The "Mode" band: a sideways-scrolling row of the three mode tiles. */
 export function ModesList() {
+  const colors = usePalette();
   return (
     <section className="modes-list" aria-labelledby="modes-heading">
       <h2
         id="modes-heading"
         className="modes-list__heading"
-        style={{ color: colorToCss(CustomColors.primaryTextColor) }}
+        style={{ color: colorToCss(colors.primaryTextColor) }}
       >
         Mode
       </h2>

@@ -1,18 +1,19 @@
-import { CustomColors } from "../../shared/colors";
 import { NeumorphicContainer } from "../../shared/components/neumorphic-container";
+import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { TimerViewModel } from "../../view-models/timer-view-model";
 
 /** Only this text re-renders on each tick of the countdown. */
 function RemainingTime() {
+  const colors = usePalette();
   const timer = useModel(TimerViewModel);
   return (
     <span
       role="timer"
       aria-label="Remaining time"
       className="timer-panel__text"
-      style={{ color: colorToCss(CustomColors.secondaryTextColor) }}
+      style={{ color: colorToCss(colors.secondaryTextColor) }}
     >
       {timer.remainigString}
     </span>
@@ -21,12 +22,13 @@ function RemainingTime() {
 
 /** The sunken display of the remaining time. */
 export function TimerPanel() {
+  const colors = usePalette();
   return (
     <NeumorphicContainer
       pressed
       width={115}
       height={52}
-      border={{ width: 2, color: CustomColors.timerPanelBorder }}
+      border={{ width: 2, color: colors.timerPanelBorder }}
     >
       <div className="timer-panel__content">
         <RemainingTime />

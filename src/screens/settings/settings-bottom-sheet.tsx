@@ -1,28 +1,27 @@
 import blurOffIcon from "@material-design-icons/svg/filled/blur_off.svg";
 import blurOnIcon from "@material-design-icons/svg/filled/blur_on.svg";
 import brightnessLowIcon from "@material-design-icons/svg/filled/brightness_low.svg";
-import { CustomColors } from "../../shared/colors";
 import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-button";
+import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
-import { ServiceLocator } from "../../view-models/service-locator";
 import { SettingsViewModel } from "../../view-models/settings-view-model";
 import { ThemeViewModel } from "../../view-models/theme-view-model";
 
 /** The sheet's two switches: dark theme and the developer view of the drum. */
 export function SettingsBottomSheet() {
+  const colors = usePalette();
   const theme = useModel(ThemeViewModel);
   const settings = useModel(SettingsViewModel);
   return (
-    <div className="settings-sheet" style={{ backgroundColor: colorToCss(CustomColors.primaryColor) }}>
+    <div className="settings-sheet" style={{ backgroundColor: colorToCss(colors.primaryColor) }}>
       <NeumorphicIconButton
         icon={brightnessLowIcon}
         label="Dark theme"
         pressed={theme.darkMode}
         aria-pressed={theme.darkMode}
         onTap={() => {
-          const model = ServiceLocator.get(ThemeViewModel);
-          model.darkMode = !model.darkMode;
+          theme.darkMode = !theme.darkMode;
         }}
       />
       <NeumorphicIconButton
@@ -30,8 +29,7 @@ export function SettingsBottomSheet() {
         label="Developer view"
         aria-pressed={settings.devMode}
         onTap={() => {
-          const model = ServiceLocator.get(SettingsViewModel);
-          model.devMode = !model.devMode;
+          settings.devMode = !settings.devMode;
         }}
       />
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { CustomColors } from "../../shared/colors";
+import { usePalette } from "../../shared/use-palette";
 import type { AnimationDriver } from "../../toolkit/animation-driver";
 import { colorToCss } from "../../toolkit/color";
 import { useElementSize } from "../../toolkit/element-size";
@@ -25,6 +25,7 @@ export function SliderLegend({
   bottomOffset,
   markNStep,
 }: SliderLegendProps) {
+  const colors = usePalette();
   const rootRef = useRef<HTMLDivElement>(null);
   const height = useElementSize(rootRef)?.height ?? 0;
   const scale = { min, max, step, topOffset, bottomOffset, markNStep };
@@ -32,7 +33,7 @@ export function SliderLegend({
     height,
     legendAnimationValues(controller.value),
     scale,
-    CustomColors.primaryTextColor,
+    colors.primaryTextColor,
   );
 
   useEffect(() => {

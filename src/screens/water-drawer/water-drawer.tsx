@@ -1,11 +1,10 @@
 import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg";
-import { CustomColors } from "../../shared/colors";
 import { MaterialIcon } from "../../shared/components/material-icon";
 import { NeumorphicButton } from "../../shared/components/neumorphic-button";
+import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { MainViewModel } from "../../view-models/main-view-model";
-import { ServiceLocator } from "../../view-models/service-locator";
 import { WaterSlider } from "./water-slider";
 
 export interface WaterDrawerProps {
@@ -13,16 +12,16 @@ export interface WaterDrawerProps {
   onClose?: () => void;
 }
 
-const storeWater = (value: number) => {
-  ServiceLocator.get(MainViewModel).waterValue = value;
-};
-
 const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
 
 /** The side drawer's panel: back, heading, the water slider and the chosen amount. */
 export function WaterDrawer({ onClose }: WaterDrawerProps) {
+  const colors = usePalette();
   const model = useModel(MainViewModel);
-  const text = colorToCss(CustomColors.primaryTextColor);
+  const text = colorToCss(colors.primaryTextColor);
+  const storeWater = (value: number) => {
+    model.waterValue = value;
+  };
   return (
     <div
       style={{
@@ -32,7 +31,7 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
         flexDirection: "column",
         alignItems: "flex-start",
         gap: 40,
-        background: colorToCss(CustomColors.primaryColor),
+        background: colorToCss(colors.primaryColor),
         color: text,
         padding:
           "calc(env(safe-area-inset-top) + 6px) env(safe-area-inset-right) calc(env(safe-area-inset-bottom) + 40px) calc(env(safe-area-inset-left) + 25px)",

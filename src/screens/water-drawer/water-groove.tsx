@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { CustomColors } from "../../shared/colors";
 import { InnerShadowLayer } from "../../shared/components/inner-shadow-layer";
 import { NeumorphicContainer } from "../../shared/components/neumorphic-container";
 import { InnerShadowDecoration } from "../../shared/decorators/inner-shadow-decorator";
+import { usePalette } from "../../shared/use-palette";
 import { circularRadii } from "../../toolkit/box-geometry";
 
 const WIDTH = 85;
@@ -14,8 +14,9 @@ const radii = circularRadii(RADIUS);
  * its rounded clip cuts away every part of the slide outside the groove.
  */
 export function WaterGroove({ height, children }: { height: number; children: ReactNode }) {
+  const colors = usePalette();
   const shadow = new InnerShadowDecoration({
-    colors: [CustomColors.containerInnerShadowTop, CustomColors.containerInnerShadowBottom],
+    colors: [colors.containerInnerShadowTop, colors.containerInnerShadowBottom],
     borderRadius: radii,
   });
   return (
@@ -23,7 +24,7 @@ export function WaterGroove({ height, children }: { height: number; children: Re
       width={WIDTH}
       height={height}
       padding={0}
-      color={CustomColors.containerPressed}
+      color={colors.containerPressed}
       borderRadius={RADIUS}
       noInnerShadow
     >

@@ -2,6 +2,7 @@ import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, us
 import { AnimationDriver } from "../../toolkit/animation-driver";
 import { colorToCss } from "../../toolkit/color";
 import { useElementSize } from "../../toolkit/element-size";
+import { useOwned } from "../../toolkit/owned";
 import { useVerticalDrag } from "../../toolkit/vertical-drag";
 import { SliderLegend } from "./slider-legend";
 import { WaterGroove } from "./water-groove";
@@ -27,13 +28,16 @@ export interface WaterSliderProps {
 
 /** Chooses an amount by dragging the water up and down its groove, with the scale beside it. */
 export function WaterSlider({ min, max, initValue, onValueChanged }: WaterSliderProps) {
-  const [controller] = useState(() => new AnimationDriver({ durationMs: STARTUP_MS }));
+  const controller = useOwned(
+    () => new AnimationDriver({ durationMs: STARTUP_MS }),
+    (driver) => driver.dispose(),
+  );
   const rowRef = useRef<HTMLDivElement>(null);
   const height = useElementSize(rowRef)?.height;
 
   useEffect(() => {
     controller.forward(0);
-    return () => controller.dispose();
+    return () => controller.stop();
   }, [controller]);
 
   return (

@@ -1,5 +1,5 @@
 import { type Color, colorToCss } from "../../toolkit/color";
-import { CustomColors } from "../colors";
+import { usePalette } from "../use-palette";
 import "./material-icon.css";
 
 /**
@@ -8,6 +8,7 @@ import "./material-icon.css";
  * (default: palette `icon`). Decorative: the control around it carries the name.
  */
 export function MaterialIcon({ icon, size = 24, color }: { icon: string; size?: number; color?: Color }) {
+  const colors = usePalette();
   const image = `url(${JSON.stringify(icon)})`;
   return (
     <span
@@ -16,7 +17,7 @@ export function MaterialIcon({ icon, size = 24, color }: { icon: string; size?: 
       style={{
         width: size,
         height: size,
-        backgroundColor: colorToCss(color ?? CustomColors.icon),
+        backgroundColor: colorToCss(color ?? colors.icon),
         maskImage: image,
         WebkitMaskImage: image,
       }}

@@ -2,7 +2,7 @@ import { type ButtonHTMLAttributes, type CSSProperties, type ReactNode, useState
 import { type Insets, insetsToCss } from "../../toolkit/box-geometry";
 import { colorToCss, withOpacity } from "../../toolkit/color";
 import { usePress } from "../../toolkit/press-recognizer";
-import { CustomColors } from "../colors";
+import { usePalette } from "../use-palette";
 import { NeumorphicContainer } from "./neumorphic-container";
 import "./neumorphic-button.css";
 
@@ -48,6 +48,7 @@ export function NeumorphicButton({
   className,
   ...attributes
 }: NeumorphicButtonProps) {
+  const colors = usePalette();
   const [isPressed, setIsPressed] = useState(false);
   const fire = () => {
     if (onTap !== undefined && disabled !== true) onTap();
@@ -64,7 +65,7 @@ export function NeumorphicButton({
   const buttonStyle = {
     margin: margin === undefined ? undefined : insetsToCss(margin),
     borderRadius: 14,
-    "--neumorphic-focus-ring": colorToCss(withOpacity(CustomColors.icon, 0.6)),
+    "--neumorphic-focus-ring": colorToCss(withOpacity(colors.icon, 0.6)),
     ...style,
   } as CSSProperties;
   return (

@@ -7,9 +7,9 @@ import {
   insetsToCss,
 } from "../../toolkit/box-geometry";
 import { type Color, colorToCss } from "../../toolkit/color";
-import { CustomColors } from "../colors";
 import { InnerShadowDecoration } from "../decorators/inner-shadow-decorator";
 import { raisedShadows } from "../raised-shadows";
+import { usePalette } from "../use-palette";
 import { InnerShadowLayer } from "./inner-shadow-layer";
 import "./neumorphic-container.css";
 
@@ -73,6 +73,7 @@ export function NeumorphicContainer({
   className,
   style,
 }: NeumorphicContainerProps) {
+  const colors = usePalette();
   const radii =
     typeof borderRadius === "number"
       ? circularRadii(borderRadius)
@@ -82,8 +83,8 @@ export function NeumorphicContainer({
     ? null
     : new InnerShadowDecoration({
         colors: pressed
-          ? [CustomColors.containerInnerShadowTop, CustomColors.containerInnerShadowBottom]
-          : [CustomColors.container, CustomColors.container],
+          ? [colors.containerInnerShadowTop, colors.containerInnerShadowBottom]
+          : [colors.container, colors.container],
         borderRadius: radii,
       });
   const surface: CSSProperties = {
@@ -91,7 +92,7 @@ export function NeumorphicContainer({
     height,
     margin: margin === undefined ? undefined : insetsToCss(margin),
     padding: insetsToCss(padding ?? defaultPadding),
-    backgroundColor: colorToCss(pressed ? CustomColors.containerPressed : (color ?? CustomColors.container)),
+    backgroundColor: colorToCss(pressed ? colors.containerPressed : (color ?? colors.container)),
     borderWidth: border?.width ?? 0,
     borderColor: border === undefined ? "transparent" : colorToCss(border.color),
     borderRadius: radiusCss,

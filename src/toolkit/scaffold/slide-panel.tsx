@@ -1,6 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { type Color, colorToCss } from "../color";
+import { useOwned } from "../owned";
 import { bindDragToDismiss } from "./drag-to-dismiss";
 import { type Edge, SlideMotion } from "./slide-motion";
 
@@ -46,14 +47,15 @@ export function SlidePanel({
   const callbacks = useRef({ onDismiss, onClosed });
   callbacks.current = { onDismiss, onClosed };
 
-  const motion = useMemo(
+  // A panel keeps its edge for life; the motion is detached with the panel in the effect below.
+  const motion = useOwned(
     () =>
       new SlideMotion(edge, (settledOpen) => {
         if (settledOpen) return;
         setMounted(false);
         callbacks.current.onClosed?.();
       }),
-    [edge],
+    (owned) => owned.detach(),
   );
 
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
-import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, Component, type ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApp } from "../../../app";
 import { WashingMachineController } from "../../../machine/washing-machine-controller";
 import { ServiceLocator } from "../../../view-models/service-locator";
@@ -27,6 +27,20 @@ function rings(drum: HTMLElement): HTMLElement[] {
   return out;
 }
 
+function Thrower(): ReactNode {
+  throw new Error("this render never commits");
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <p>caught</p> : this.props.children;
+  }
+}
+
 describe("the machine case", () => {
   it("initialises the registry's controller for radius 126 when first built", () => {
     const controller = ServiceLocator.get(WashingMachineController);
@@ -35,6 +49,20 @@ describe("the machine case", () => {
     expect(controller.initialized).toBe(true);
     expect(controller.physic.radius).toBe(126);
     expect(controller.physic.whirlpoolCore).not.toBeNull();
+  });
+
+  it("leaves the controller alone when a render is thrown away before it commits", () => {
+    const controller = ServiceLocator.get(WashingMachineController);
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <Boundary>
+        <WashingMachineCase />
+        <Thrower />
+      </Boundary>,
+    );
+    quiet.mockRestore();
+    expect(screen.getByText("caught")).toBeTruthy();
+    expect(controller.initialized).toBe(false);
   });
 
   it("places the 247 px drum view, named Drum, inside three circular rings", () => {

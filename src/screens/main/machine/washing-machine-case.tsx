@@ -1,6 +1,6 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useLayoutEffect } from "react";
 import { WashingMachineController } from "../../../machine/washing-machine-controller";
-import { CustomColors } from "../../../shared/colors";
+import { usePalette } from "../../../shared/use-palette";
 import { colorToCss } from "../../../toolkit/color";
 import { type AlignedGradient, alignedLinearGradient } from "../../../toolkit/gradient";
 import { ServiceLocator } from "../../../view-models/service-locator";
@@ -28,27 +28,28 @@ function ring(size: number, gradient: AlignedGradient, extra: CSSProperties = {}
   };
 }
 
-/** The round front of the machine: three rings around the drum, which it starts up once. */
+/** The round front of the machine: three rings around the drum, which it starts up once mounted. */
 export function WashingMachineCase() {
-  const [controller] = useState(() => {
-    const c = ServiceLocator.get(WashingMachineController);
-    c.initialize({ radius: DRUM_RADIUS });
-    return c;
-  });
+  const colors = usePalette();
+  const controller = ServiceLocator.get(WashingMachineController);
+  // Before the first paint, so no tap can reach Start first, and after the drum's own layout
+  // effects; the frame loop the drum starts in its passive effect finds the controller ready.
+  // A second call (StrictMode, a remount) changes nothing.
+  useLayoutEffect(() => controller.initialize({ radius: DRUM_RADIUS }), [controller]);
 
   const outer = ring(
     OUTER,
-    { ...UPPER, colors: CustomColors.drumRing1Colors, stops: [0.0, 0.4, 1.0] },
+    { ...UPPER, colors: colors.drumRing1Colors, stops: [0.0, 0.4, 1.0] },
     {
-      border: `2px solid ${colorToCss(CustomColors.drumBorder)}`,
+      border: `2px solid ${colorToCss(colors.drumBorder)}`,
       boxShadow: `-8px -8px 12px 0 ${colorToCss(0x0cffffff)}`,
     },
   );
-  const middle = ring(MIDDLE, { ...UPPER, colors: CustomColors.drumRing2Colors, stops: [0.0, 0.6, 1.0] });
+  const middle = ring(MIDDLE, { ...UPPER, colors: colors.drumRing2Colors, stops: [0.0, 0.6, 1.0] });
   const inner = ring(INNER, {
     begin: { x: 0.36, y: 0.07 },
     end: { x: 0.5, y: 0.6 },
-    colors: CustomColors.drumRing3Colors,
+    colors: colors.drumRing3Colors,
     stops: [0.0, 0.25, 1.0],
   });
   const drum: CSSProperties = {

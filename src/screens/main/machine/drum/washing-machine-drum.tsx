@@ -1,5 +1,6 @@
 import { type Ref, useEffect, useRef, useState } from "react";
 import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
+import { useOwned } from "../../../../toolkit/owned";
 import { ServiceLocator } from "../../../../view-models/service-locator";
 import { SettingsViewModel } from "../../../../view-models/settings-view-model";
 import { ThemeViewModel } from "../../../../view-models/theme-view-model";
@@ -45,41 +46,38 @@ function DrumCanvases({
   blobRenderer: BlobRendererFactory | null;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const renderObject = useRef<WhirlpoolRenderObject | null>(null);
-  const latestController = useRef(controller);
-  latestController.current = controller;
   // A failure in a frame reaches the error boundary by being thrown from a state update.
   const [, setFailure] = useState<null>(null);
+  const renderObject = useOwned(
+    () =>
+      new WhirlpoolRenderObject({
+        blobRenderer,
+        onError: (error) =>
+          setFailure(() => {
+            throw error;
+          }),
+      }),
+    (object) => object.dispose(),
+  );
 
   useEffect(() => {
     const element = host.current;
     if (element === null) return;
-    const object = new WhirlpoolRenderObject({
-      blobRenderer,
-      onError: (error) =>
-        setFailure(() => {
-          throw error;
-        }),
-    });
-    try {
-      object.attach(element, DRUM_SIZE, DRUM_SIZE);
-    } catch (error) {
-      object.dispose();
-      throw error;
-    }
+    renderObject.attach(element, DRUM_SIZE, DRUM_SIZE);
     // The palette and the developer flag are read at paint; a change needs only one repaint.
-    object.repaintOn([ServiceLocator.get(ThemeViewModel), ServiceLocator.get(SettingsViewModel)]);
-    object.controller = latestController.current;
-    renderObject.current = object;
+    const stopRepainting = renderObject.repaintOn([
+      ServiceLocator.get(ThemeViewModel),
+      ServiceLocator.get(SettingsViewModel),
+    ]);
     return () => {
-      object.dispose();
-      renderObject.current = null;
+      stopRepainting();
+      renderObject.detach();
     };
-  }, [blobRenderer]);
+  }, [renderObject]);
 
   useEffect(() => {
-    if (renderObject.current !== null) renderObject.current.controller = controller;
-  }, [controller]);
+    renderObject.controller = controller;
+  }, [renderObject, controller]);
 
   return <DrumBox ref={host} />;
 }

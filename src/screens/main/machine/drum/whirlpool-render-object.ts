@@ -49,7 +49,9 @@ export class WhirlpoolRenderObject {
   private frameId: number | null = null;
   private pictureChanged = false;
   private stopped = false;
+  /** Model listeners, for the object's whole life. */
   private readonly cleanups: (() => void)[] = [];
+  private stopObservingFace: (() => void) | null = null;
   private stopObservingBlobs: (() => void) | null = null;
   private readonly onFrame = (timeStampUs: number) => this.frame(timeStampUs);
   private readonly makeBlobs: BlobRendererFactory | null;
@@ -78,32 +80,49 @@ export class WhirlpoolRenderObject {
     this.invalidate();
   }
 
-  /** Each notification of these models (theme, developer flag) asks for one repaint. */
-  repaintOn(models: readonly ObservableModel[]): void {
-    for (const model of models) {
-      const listener = () => this.invalidate();
-      model.addListener(listener);
-      this.cleanups.push(() => model.removeListener(listener));
-    }
+  /**
+   * Each notification of these models (theme, developer flag) asks for one repaint. Returns a
+   * function that stops listening; dispose stops it too.
+   */
+  repaintOn(models: readonly ObservableModel[]): () => void {
+    const listener = () => this.invalidate();
+    for (const model of models) model.addListener(listener);
+    const stop = () => {
+      for (const model of models) model.removeListener(listener);
+    };
+    this.cleanups.push(stop);
+    return stop;
   }
 
-  /** Places the canvases in `host` at the logical `width` × `height`; they follow the pixel ratio. */
+  /**
+   * Places fresh canvases in `host` at the logical `width` × `height`; they follow the pixel
+   * ratio. Paired with `detach`.
+   */
   attach(host: HTMLElement, width: number, height: number): void {
+    this.detach();
     const faceCanvas = createCanvas();
     this.faceCanvas = faceCanvas;
     this.faceContext = context2d(faceCanvas);
     this.bounds = { x: 0, y: 0, width, height };
     place(faceCanvas, width, height);
     host.append(faceCanvas);
-    this.cleanups.push(
-      observeCanvasSize(faceCanvas, (size) => {
-        this.bounds = { x: 0, y: 0, width: size.width, height: size.height };
-        this.ratio = backingRatio(faceCanvas, size);
-        this.invalidate();
-      }),
-    );
+    this.stopObservingFace = observeCanvasSize(faceCanvas, (size) => {
+      this.bounds = { x: 0, y: 0, width: size.width, height: size.height };
+      this.ratio = backingRatio(faceCanvas, size);
+      this.invalidate();
+    });
     const make = this.makeBlobs;
     if (make !== null) this.replaceBlobs(make);
+  }
+
+  /** Removes the canvases from their host; a later `attach` makes fresh ones. */
+  detach(): void {
+    this.stopObservingFace?.();
+    this.stopObservingFace = null;
+    this.disposeBlobs();
+    this.faceCanvas?.remove();
+    this.faceCanvas = null;
+    this.faceContext = null;
   }
 
   /** Puts a new blob renderer in place of the present one, over the face. */
@@ -220,9 +239,7 @@ export class WhirlpoolRenderObject {
     this.stopLoop();
     this.releaseController();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-    this.disposeBlobs();
-    this.faceCanvas?.remove();
-    this.faceContext = null;
+    this.detach();
   }
 }
 
