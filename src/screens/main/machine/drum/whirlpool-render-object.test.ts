@@ -142,6 +142,18 @@ describe("the drum's frame loop while something moves", () => {
     expect(controller.redrawCallback).toBeNull();
     expect(controller.wakeCallback).toBeNull();
   });
+
+  it("leaves a successor's callbacks in place when it is disposed after it", () => {
+    const { controller, drum } = spinning();
+    const successor = new WhirlpoolRenderObject();
+    successor.controller = controller;
+    const { redrawCallback, wakeCallback } = controller;
+    drum.dispose();
+    expect(controller.redrawCallback).toBe(redrawCallback);
+    expect(controller.wakeCallback).toBe(wakeCallback);
+    expect(clock.pendingCount).toBe(1);
+    successor.dispose();
+  });
 });
 
 describe("the drum's frame loop at rest", () => {

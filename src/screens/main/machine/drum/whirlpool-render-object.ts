@@ -54,6 +54,8 @@ export class WhirlpoolRenderObject {
   private stopObservingFace: (() => void) | null = null;
   private stopObservingBlobs: (() => void) | null = null;
   private readonly onFrame = (timeStampUs: number) => this.frame(timeStampUs);
+  private readonly onRedraw = () => this.markNeedsPaint();
+  private readonly onWake = () => this.requestFrame();
   private readonly makeBlobs: BlobRendererFactory | null;
   private readonly onError: ((error: unknown) => void) | null;
   private readonly blobEvents: BlobRendererEvents = {
@@ -75,8 +77,8 @@ export class WhirlpoolRenderObject {
     this.releaseController();
     this.current = c;
     if (c === null) return;
-    c.redrawCallback = () => this.markNeedsPaint();
-    c.wakeCallback = () => this.requestFrame();
+    c.redrawCallback = this.onRedraw;
+    c.wakeCallback = this.onWake;
     this.invalidate();
   }
 
@@ -220,10 +222,12 @@ export class WhirlpoolRenderObject {
     this.frameId = null;
   }
 
+  /** Takes back this object's callbacks only: a successor (a fallback view) may have set its own. */
   private releaseController(): void {
-    if (this.current === null) return;
-    this.current.redrawCallback = null;
-    this.current.wakeCallback = null;
+    const c = this.current;
+    if (c === null) return;
+    if (c.redrawCallback === this.onRedraw) c.redrawCallback = null;
+    if (c.wakeCallback === this.onWake) c.wakeCallback = null;
   }
 
   private disposeBlobs(): void {
