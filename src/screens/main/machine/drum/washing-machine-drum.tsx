@@ -65,10 +65,8 @@ function DrumCanvases({
     if (element === null) return;
     renderObject.attach(element, DRUM_SIZE, DRUM_SIZE);
     // The palette and the developer flag are read at paint; a change needs only one repaint.
-    const stopRepainting = renderObject.repaintOn([
-      ServiceLocator.get(ThemeViewModel),
-      ServiceLocator.get(SettingsViewModel),
-    ]);
+    const models = [ServiceLocator.find(ThemeViewModel), ServiceLocator.find(SettingsViewModel)];
+    const stopRepainting = renderObject.repaintOn(models.filter((m) => m !== undefined));
     return () => {
       stopRepainting();
       renderObject.detach();
