@@ -45,6 +45,8 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
+          // The physics runs step the world for minutes of simulated time; a busy machine needs room.
+          testTimeout: 30_000,
           include: ["src/**/*.test.ts", "src/**/*.test.tsx", "bench/**/*.test.ts"],
           exclude: ["src/**/*.dom.test.tsx", "src/**/*.browser.test.tsx"],
         },

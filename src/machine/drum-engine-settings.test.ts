@@ -49,7 +49,8 @@ function run(physic: DrumPhysic, seconds: number, dt: number) {
   return { farthest, orbit: orbits / frames };
 }
 
-describe("the drum under the tuned engine settings", () => {
+// World runs of several simulated seconds: slow on a loaded machine, never timed.
+describe("the drum under the tuned engine settings", { timeout: 30_000 }, () => {
   // Longer frames let the balls slip more against the wall.
   it.each([
     { fps: 60, slowest: -13 },

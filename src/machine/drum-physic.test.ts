@@ -2,6 +2,7 @@ import type { ChainShape, CircleShape, PolygonShape, RevoluteJoint } from "planc
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sequenceRandom } from "../toolkit/random";
 import { BALL_COLORS, DrumPhysic } from "./drum-physic";
+import { ballsOutside, DrumDrive, WALL_RADIUS } from "./testing/drum-drive";
 
 const FRAME = 1 / 60;
 
@@ -95,32 +96,94 @@ describe("the ball timer", () => {
     vi.useRealTimers();
   });
 
-  it("drops one ball every 70 ms until there are 16, on the fill line, in the four colours", () => {
+  /** A drum whose frames run at `frameMs` between the timer's ticks. */
+  function driven(frameMs: number) {
     const physic = drum();
+    const drive = new DrumDrive(physic, (ms) => vi.advanceTimersByTime(ms));
+    return { physic, run: (ms: number) => drive.run(ms, frameMs), drive };
+  }
+
+  it("drops one ball every 70 ms while frames run, until there are 16, in the four colours", () => {
+    const { physic, run } = driven(10);
     physic.initializeBalls();
-    vi.advanceTimersByTime(69);
+    run(60);
     expect(physic.balls).toHaveLength(0);
     for (let n = 1; n <= 16; n++) {
-      vi.advanceTimersByTime(n === 1 ? 1 : 70);
+      run(n === 1 ? 10 : 70);
       expect(physic.balls).toHaveLength(n);
     }
-    vi.advanceTimersByTime(10_000);
+    run(500);
     expect(physic.balls).toHaveLength(16);
     expect(vi.getTimerCount()).toBe(0);
 
     expect([0xff3e24fb, 0xff27e6e3, 0xfffd7021, 0xfffd42c1]).toEqual(BALL_COLORS);
     for (const ball of physic.balls) {
-      const p = ball.getPosition();
-      expect(p.x).toBeGreaterThanOrEqual(0.3 - 1e-12);
-      expect(p.x).toBeLessThanOrEqual(2.21 + 1e-12);
-      expect(p.y).toBeCloseTo(0.53, 12);
       expect(BALL_COLORS).toContain(ball.getUserData());
-      expect([ball.getType(), ball.isBullet()]).toEqual(["dynamic", true]);
+      expect(ball.getType()).toBe("dynamic");
       const fixture = ball.getFixtureList();
       if (fixture === null) throw new Error("a ball without a fixture");
       expect((fixture.getShape() as CircleShape).getRadius()).toBe(0.16);
       expect([fixture.getDensity(), fixture.getFriction(), fixture.getRestitution()]).toEqual([4, 1, 0.2]);
     }
+  });
+
+  it("places each ball on the fill line, x within 0.30 … 2.21 m and y 0.53 m", () => {
+    const physic = drum();
+    const createBall = physic.createBall.bind(physic);
+    const placed: { x: number; y: number }[] = [];
+    vi.spyOn(physic, "createBall").mockImplementation((offset, color) => {
+      const ball = createBall(offset, color);
+      placed.push({ ...ball.getPosition() });
+      return ball;
+    });
+    physic.initializeBalls();
+    new DrumDrive(physic, (ms) => vi.advanceTimersByTime(ms)).run(1500, 1000 / 60);
+    expect(placed).toHaveLength(16);
+    for (const p of placed) {
+      expect(p.x).toBeGreaterThanOrEqual(0.3 - 1e-12);
+      expect(p.x).toBeLessThanOrEqual(2.21 + 1e-12);
+      expect(p.y).toBeCloseTo(0.53, 12);
+    }
+  });
+
+  it("at 60 frames a second has its sixteenth ball at 1.12 s", () => {
+    const { physic, drive } = driven(1000 / 60);
+    physic.initializeBalls();
+    // Frame 67 ends at 1116.7 ms, frame 68 at 1133.3 ms: the 1120 ms tick runs before it.
+    for (let i = 0; i < 67; i++) drive.frame(1000 / 60);
+    expect(physic.balls).toHaveLength(15);
+    drive.frame(1000 / 60);
+    expect(physic.balls).toHaveLength(16);
+  });
+
+  it("adds no ball on a tick with no world step since the last one: a fill behind a hidden tab waits", () => {
+    const { physic, drive } = driven(1000 / 60);
+    physic.initializeBalls();
+    // No frames for 1.5 s: 21 ticks, of which only the first may place a ball.
+    vi.advanceTimersByTime(1500);
+    expect(physic.balls).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(1);
+    // The frame after the gap is clamped to 1 s; then the fill goes on at the usual rhythm.
+    physic.step(1);
+    vi.advanceTimersByTime(60);
+    expect(physic.balls).toHaveLength(2);
+    drive.run(3000, 1000 / 60);
+    expect(physic.balls).toHaveLength(16);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(drive.farthest).toBeLessThan(WALL_RADIUS);
+    expect(ballsOutside(physic)).toBe(0);
+  });
+
+  it("a zero-length frame is no world step for the ball timer", () => {
+    const physic = drum();
+    physic.initializeBalls();
+    vi.advanceTimersByTime(70);
+    physic.step(0);
+    vi.advanceTimersByTime(70);
+    expect(physic.balls).toHaveLength(1);
+    physic.step(1 / 60);
+    vi.advanceTimersByTime(70);
+    expect(physic.balls).toHaveLength(2);
   });
 
   // Each timer stops only once it sees 16, so two running together overshoot by one.
@@ -129,32 +192,33 @@ describe("the ball timer", () => {
     { when: "once the first ball is in", secondAtMs: 70, count: 16 },
     { when: "after the drum is full", secondAtMs: 2000, count: 16 },
   ])("a second fill $when ends with $count balls", ({ secondAtMs, count }) => {
-    const physic = drum();
+    const { physic, run } = driven(10);
     physic.initializeBalls();
-    vi.advanceTimersByTime(secondAtMs);
+    run(secondAtMs);
     physic.initializeBalls();
-    vi.advanceTimersByTime(10_000);
+    run(1500);
     expect(physic.balls).toHaveLength(count);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
 
 describe("speed ramps at 60 frames a second", () => {
+  // The rate is rad/s per second: at 60 frames a second, one sixtieth of it a step.
   it.each([
-    { order: "+9 over 0.6 s, stop at end", from: 0, to: 9, seconds: 0.6, stop: true, count: 36, inc: 0.25 },
-    { order: "−9 over 0.6 s, stop at end", from: 0, to: -9, seconds: 0.6, stop: true, count: 36, inc: -0.25 },
-    { order: "−15 over 7 s", from: 0, to: -15, seconds: 7, stop: false, count: 420, inc: -15 / 420 },
-    { order: "0 over 1 s (pause)", from: -15, to: 0, seconds: 1, stop: false, count: 60, inc: 0.25 },
-    { order: "0 over 3 s (stop)", from: -15, to: 0, seconds: 3, stop: false, count: 180, inc: 15 / 180 },
-  ])("$order reaches its target in $count steps", ({ from, to, seconds, stop, count, inc }) => {
+    { order: "+9 over 0.6 s, stop at end", from: 0, to: 9, seconds: 0.6, stop: true, count: 36, rate: 15 },
+    { order: "−9 over 0.6 s, stop at end", from: 0, to: -9, seconds: 0.6, stop: true, count: 36, rate: -15 },
+    { order: "−15 over 7 s", from: 0, to: -15, seconds: 7, stop: false, count: 420, rate: -15 / 7 },
+    { order: "0 over 1 s (pause)", from: -15, to: 0, seconds: 1, stop: false, count: 60, rate: 15 },
+    { order: "0 over 3 s (stop)", from: -15, to: 0, seconds: 3, stop: false, count: 180, rate: 5 },
+  ])("$order reaches its target in $count steps", ({ from, to, seconds, stop, count, rate }) => {
     const physic = drum();
     physic.whirlpoolCore?.setAngularVelocity(from);
     physic.setAngularVelocity(to, { seconds, stopAtEnd: stop });
-    expect(physic.velocityIncrement).toBeCloseTo(inc, 12);
+    expect(physic.velocityIncrement).toBeCloseTo(rate, 12);
 
     const speeds = steps(physic, count + 10);
-    expect(Math.abs((speeds[count - 2] as number) - to)).toBeGreaterThan(Math.abs(inc) / 2);
-    expect(speeds[count - 1]).toBeCloseTo(to, 9);
+    expect(Math.abs((speeds[count - 2] as number) - to)).toBeGreaterThan(Math.abs(rate * FRAME) / 2);
+    expect(speeds[count - 1]).toBe(to);
     if (stop) {
       // Stops dead one step after reaching the target, and the ramp is cleared.
       expect(speeds.slice(count)).toEqual(Array(10).fill(0));
@@ -162,7 +226,7 @@ describe("speed ramps at 60 frames a second", () => {
     } else {
       expect(speeds.slice(count)).toEqual(Array(10).fill(to));
       expect([physic.velocityIncrement, physic.targetVelocity]).toEqual(
-        [inc, to].map((x) => expect.closeTo(x, 12)),
+        [rate, to].map((x) => expect.closeTo(x, 12)),
       );
     }
   });
@@ -184,13 +248,11 @@ describe("speed ramps at 60 frames a second", () => {
     const w = speedOf(physic);
     expect(w).toBeCloseTo(-15 / 7, 12);
     physic.setAngularVelocity(-5, { seconds: 1 });
-    expect(physic.velocityIncrement).toBeCloseTo((-5 - w) / 60, 12);
+    expect(physic.velocityIncrement).toBeCloseTo(-5 - w, 12);
     const speeds = steps(physic, 70);
     expect(speeds[58]).toBeGreaterThan(-5);
-    expect(speeds[59]).toBeCloseTo(-5, 9);
-    // Rounding may leave it a hair short, so it overshoots by under one increment for one step.
-    expect(Math.abs((speeds[60] as number) + 5)).toBeLessThan(Math.abs(physic.velocityIncrement));
-    expect(speeds.slice(61)).toEqual(Array(9).fill(-5));
+    // It lands on the target rather than passing it, and holds it: no stop at the end now.
+    expect(speeds.slice(59)).toEqual(Array(11).fill(-5));
   });
 
   it("an order for the present speed changes nothing, even with stop at end", () => {
@@ -207,11 +269,14 @@ describe("speed ramps at 60 frames a second", () => {
     vi.useFakeTimers();
     const physic = drum();
     physic.initializeBalls();
-    vi.advanceTimersByTime(1200);
+    new DrumDrive(physic, (ms) => vi.advanceTimersByTime(ms)).run(1200, 1000 / 60);
     vi.useRealTimers();
+    expect(physic.balls).toHaveLength(16);
     physic.setAngularVelocity(0, { seconds: 0 });
     expect(physic.velocityIncrement).toBe(0);
     physic.setAngularVelocity(5, { seconds: 0 });
+    physic.step(0);
+    expect(speedOf(physic)).toBe(0);
     expect(steps(physic, 3)).toEqual([5, 5, 5]);
     physic.setAngularVelocity(-2, { seconds: 0, stopAtEnd: true });
     expect(steps(physic, 3)).toEqual([-2, 0, 0]);
@@ -221,15 +286,80 @@ describe("speed ramps at 60 frames a second", () => {
     }
   });
 
-  it("sizes a ramp ordered before the first step by 1/60 s, and after a zero frame by the last real one", () => {
+  it("a zero frame moves no ramp and keeps the last step's length", () => {
     const physic = drum();
     physic.setAngularVelocity(-15, { seconds: 7 });
-    expect(physic.velocityIncrement).toBeCloseTo(-15 / 420, 12);
     physic.step(1 / 30);
-    physic.step(0);
-    expect(physic.lastDt).toBeCloseTo(1 / 30, 12);
     const w = speedOf(physic);
-    physic.setAngularVelocity(-15, { seconds: 7 });
-    expect(physic.velocityIncrement).toBeCloseTo((-15 - w) / 210, 12);
+    expect(w).toBeCloseTo(-15 / 7 / 30, 12);
+    physic.step(0);
+    expect([speedOf(physic), physic.lastDt]).toEqual([w, 1 / 30]);
+    expect(physic.velocityIncrement).toBeCloseTo(-15 / 7, 12);
   });
+});
+
+describe("speed ramps at any frame rhythm", () => {
+  /** Frame lengths in seconds, from the frame after the order on. */
+  const alternate = (a: number, b: number) => (i: number) => (i % 2 === 0 ? a : b);
+  // 33.334 ms is just over the 1/30 s step limit, so such a frame is two world steps.
+  const rhythms = [
+    { rhythm: "30 Hz", before: 1 / 30, frame: () => 1 / 30 },
+    { rhythm: "60 Hz", before: 1 / 60, frame: () => 1 / 60 },
+    { rhythm: "90 Hz", before: 1 / 90, frame: () => 1 / 90 },
+    { rhythm: "120 Hz", before: 1 / 120, frame: () => 1 / 120 },
+    { rhythm: "144 Hz", before: 1 / 144, frame: () => 1 / 144 },
+    {
+      rhythm: "30 Hz jitter, after a 33.334 ms frame",
+      before: 0.033334,
+      frame: alternate(0.033333, 0.033334),
+    },
+    {
+      rhythm: "30 Hz jitter, after a 33.333 ms frame",
+      before: 0.033333,
+      frame: alternate(0.033334, 0.033333),
+    },
+    { rhythm: "60 Hz after a 0.5 s frame", before: 0.5, frame: () => 1 / 60 },
+    { rhythm: "frames of 7–40 ms", before: 0.04, frame: (i: number) => 0.007 + ((i * 0.618034) % 1) * 0.033 },
+  ];
+  const orders = [
+    { order: "+9 over 0.6 s, stop at end", from: 0, to: 9, seconds: 0.6, stopAtEnd: true },
+    { order: "−15 over 7 s", from: 0, to: -15, seconds: 7, stopAtEnd: false },
+    { order: "0 over 1 s (pause)", from: -15, to: 0, seconds: 1, stopAtEnd: false },
+    { order: "0 over 3 s (stop)", from: -15, to: 0, seconds: 3, stopAtEnd: false },
+  ];
+  const cases = rhythms.flatMap((r) => orders.map((o) => ({ ...r, ...o })));
+
+  it.each(cases)(
+    "$order at $rhythm moves linearly and takes its time to within one frame",
+    ({ before, frame, from, to, seconds, stopAtEnd }) => {
+      const physic = drum();
+      physic.whirlpoolCore?.setAngularVelocity(from);
+      physic.setAngularVelocity(from, { seconds: 0 });
+      physic.step(before);
+      expect(speedOf(physic)).toBe(from);
+      physic.setAngularVelocity(to, { seconds, stopAtEnd });
+      expect(physic.velocityIncrement).toBeCloseTo((to - from) / seconds, 12);
+
+      const rate = (to - from) / seconds;
+      let elapsed = 0;
+      let reachedAt: number | null = null;
+      let lastFrame = 0;
+      for (let i = 0; reachedAt === null && i < 5000; i++) {
+        lastFrame = frame(i);
+        physic.step(lastFrame);
+        elapsed += lastFrame;
+        const w = speedOf(physic);
+        if (w === to || (stopAtEnd && w === 0 && elapsed >= seconds - 1e-9)) reachedAt = elapsed;
+        else expect(w).toBeCloseTo(from + rate * elapsed, 9);
+      }
+      if (reachedAt === null) throw new Error("the ramp never ends");
+      expect(reachedAt).toBeGreaterThanOrEqual(seconds - 1e-9);
+      expect(reachedAt).toBeLessThan(seconds + lastFrame + 1e-9);
+      // It holds the target, or with stop at end stops dead within the next frame, ramp cleared.
+      physic.step(frame(0));
+      physic.step(frame(1));
+      expect(speedOf(physic)).toBe(stopAtEnd ? 0 : to);
+      if (stopAtEnd) expect([physic.velocityIncrement, physic.targetVelocity]).toEqual([0, 0]);
+    },
+  );
 });

@@ -15,6 +15,8 @@ const MAX_STEP = 1 / 30;
 const MAX_PLACEMENT_DRAWS = 24;
 /** Clearance kept between a new ball and the wall or another ball. */
 const PLACEMENT_MARGIN = 0.01;
+/** Rounding allowance, rad/s, when a ramp lands on its target. */
+const SPEED_EPSILON = 1e-9;
 
 type RevoluteJointDef = ConstructorParameters<typeof RevoluteJoint>[0];
 
@@ -29,11 +31,21 @@ export class DrumPhysic {
   readonly balls: Body[] = [];
   jointDefinition: RevoluteJointDef = {};
   targetVelocity = 0;
+  /**
+   * Rate of the ramp under way, rad/s per second of world time, applied with each step's own
+   * length; 0 means no ramp, ±Infinity an order without a duration (it lands at the next step).
+   */
   velocityIncrement = 0;
   stopAtEnd = false;
+  /** Length of the last world step, seconds (a frame's sub-step); zero frames leave it. */
   lastDt = 1 / 60;
 
   private wall: Point[] = [];
+  /** World steps of positive length taken so far, and that count when the last ball was made. */
+  private worldSteps = 0;
+  private stepsAtLastBall = -1;
+  private fillTimers = 0;
+  private bullets = true;
 
   constructor(ballsCount: number, random: RandomSource = systemRandom) {
     applyDrumEngineSettings();
@@ -53,13 +65,32 @@ export class DrumPhysic {
     this.createWhirlpool();
   }
 
+  /**
+   * Fills the drum, one ball a tick. A tick that finds the world not stepped since the last
+   * ball waits for the next one: without frames (a hidden tab) the balls would pile up on the
+   * fill line until no free place is left and the overlap throws them through the wall.
+   */
   initializeBalls(): void {
     if (this.balls.length > 0) return;
+    this.fillTimers += 1;
     periodic(BALL_TICK_MS, (timer) => {
+      if (this.worldSteps === this.stepsAtLastBall) return;
       const m = Math.trunc(this.origin.x);
       this.createBall(this.placeBall(30 - m, m - 30), this.randomColor());
-      if (this.balls.length >= this.ballsCount) timer.cancel();
+      if (this.balls.length >= this.ballsCount) {
+        timer.cancel();
+        this.fillTimers -= 1;
+      }
     });
+  }
+
+  /**
+   * Whether stepping can change nothing: no fill under way, the wall still with no ramp to
+   * run, and every ball asleep. A frame loop may stop asking for frames while it holds; any
+   * order or fill makes it false at once.
+   */
+  get isAtRest(): boolean {
+    return this.fillTimers === 0 && !this.wallMoving() && this.balls.every((ball) => !ball.isAwake());
   }
 
   /**
@@ -69,11 +100,13 @@ export class DrumPhysic {
   step(dt: number): void {
     const n = dt > MAX_STEP ? Math.ceil(dt / MAX_STEP) : 1;
     const sub = dt / n;
-    // A zero frame would size the next ramp to infinitely many steps, losing the order.
-    if (sub > 0) this.lastDt = sub;
+    if (sub > 0) {
+      this.lastDt = sub;
+      this.worldSteps += n;
+    }
     for (let i = 0; i < n; i++) {
       this.world.step(sub, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
-      this.velocityStep();
+      this.velocityStep(sub);
     }
   }
 
@@ -83,12 +116,15 @@ export class DrumPhysic {
   ): void {
     this.targetVelocity = velocity;
     this.stopAtEnd = stopAtEnd;
-    const w = this.whirlpoolCore?.getAngularVelocity() ?? 0;
-    // A ramp takes at least one step: a zero duration would make the increment infinite.
-    this.velocityIncrement = (velocity - w) / Math.max(1, seconds / this.lastDt);
+    const change = velocity - (this.whirlpoolCore?.getAngularVelocity() ?? 0);
+    // A rate, not a step size: steps of any length then cover the ramp in its own seconds.
+    if (change === 0) this.velocityIncrement = 0;
+    else this.velocityIncrement = seconds > 0 ? change / seconds : change * Number.POSITIVE_INFINITY;
+    this.updateBullets();
   }
 
-  velocityStep(): void {
+  /** After a world step of `dt` seconds: the drum's speed moves along the ramp by that much time. */
+  velocityStep(dt: number): void {
     const core = this.whirlpoolCore;
     if (core === null) return;
     const a = this.velocityIncrement;
@@ -102,10 +138,36 @@ export class DrumPhysic {
       next = 0;
     } else if (reached) {
       next = t;
+    } else if (a === 0 || !(dt > 0)) {
+      next = w;
     } else {
-      next = w + a;
+      // Lands on the target instead of passing it, so the ramp ends within its own step.
+      next = w + a * dt;
+      if (a > 0 ? next >= t - SPEED_EPSILON : next <= t + SPEED_EPSILON) next = t;
     }
     core.setAngularVelocity(next);
+    this.updateBullets();
+  }
+
+  private wallMoving(): boolean {
+    const core = this.whirlpoolCore;
+    if (core === null) return false;
+    const w = core.getAngularVelocity();
+    return w !== 0 || (this.velocityIncrement !== 0 && w !== this.targetVelocity);
+  }
+
+  /**
+   * Balls are bullets only while the wall moves, the one time they are fast. Resting in a pile
+   * at 1/30 s steps, neighbours overlap by more than time-of-impact's target depth, and for two
+   * circles it reports that as a touch at the start of the step rather than an overlap to skip:
+   * every bullet pair went through it each step, up to the sub-step cap, and the wake that goes
+   * with each such event kept the balls from ever falling asleep.
+   */
+  private updateBullets(): void {
+    const bullets = this.wallMoving();
+    if (bullets === this.bullets) return;
+    this.bullets = bullets;
+    for (const ball of this.balls) ball.setBullet(bullets);
   }
 
   randomBetween(min: number, max: number): number {
@@ -118,10 +180,16 @@ export class DrumPhysic {
 
   createBall(offset: number, color: number): Body {
     const p = this.fillPoint(offset);
-    const body = this.world.createBody({ type: "dynamic", bullet: true, position: new Vec2(p.x, p.y) });
+    this.updateBullets();
+    const body = this.world.createBody({
+      type: "dynamic",
+      bullet: this.bullets,
+      position: new Vec2(p.x, p.y),
+    });
     body.createFixture({ shape: new Circle(BALL_RADIUS), density: 4, friction: 1, restitution: 0.2 });
     body.setUserData(color);
     this.balls.push(body);
+    this.stepsAtLastBall = this.worldSteps;
     return body;
   }
 

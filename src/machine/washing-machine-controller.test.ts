@@ -77,7 +77,11 @@ describe("once initialised", () => {
     const controller = new WashingMachineController();
     controller.initialize({ radius: 126 });
     controller.initializeBalls();
-    vi.advanceTimersByTime(1120);
+    // Each ball waits for a world step after the last one.
+    for (let ms = 0; ms < 1130; ms += 10) {
+      vi.advanceTimersByTime(10);
+      controller.step(0.01);
+    }
     expect(controller.physic.balls).toHaveLength(16);
   });
 });

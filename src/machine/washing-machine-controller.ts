@@ -74,6 +74,11 @@ export class WashingMachineController {
     return this.readDevMode();
   }
 
+  /** False once stepping can change nothing (see `DrumPhysic.isAtRest`), and before `initialize`. */
+  get needsFrames(): boolean {
+    return this.initialized && !this.physic.isAtRest;
+  }
+
   get drumAngle(): number {
     return this.physic.whirlpoolCore?.getAngle() ?? 0;
   }

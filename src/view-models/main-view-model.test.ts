@@ -34,6 +34,11 @@ afterEach(() => {
 
 const lastOrder = () => orders.mock.calls.at(-1);
 
+/** The page's frames, on the fake clock: the ball timer places a ball only after a world step. */
+function framesRun(): void {
+  globalThis.setInterval(() => controller.step(1 / 30), 1000 / 30);
+}
+
 describe("start-up", () => {
   it("registers the five singletons and starts with the defaults and a still drum", () => {
     expect(model.modes.map((m) => [m.name, m.minutes, m.color])).toEqual([
@@ -61,6 +66,7 @@ describe("start-up", () => {
 
 describe("run control", () => {
   it("a first start fills the drum, counts from the mode's minutes and spins up after 2 s", () => {
+    framesRun();
     const start = vi.spyOn(timer, "start");
     model.runOrPause();
     expect(model.modeStatus).toBe(ModeStatus.running);
@@ -93,6 +99,7 @@ describe("run control", () => {
   it.each([ModeStatus.notStarted, ModeStatus.paused, ModeStatus.running])(
     "stop from %s slows the drum over 3 s, resets the time and keeps mode and balls",
     (status) => {
+      framesRun();
       model.selectMode(ModeItemModel.fast);
       if (status !== ModeStatus.notStarted) model.runOrPause();
       vi.advanceTimersByTime(2500);
@@ -109,6 +116,7 @@ describe("run control", () => {
   );
 
   it("a start with balls already in the drum adds none and spins up on the next turn", () => {
+    framesRun();
     model.runOrPause();
     vi.advanceTimersByTime(2000);
     model.stop();

@@ -25,6 +25,10 @@ describe("TimerViewModel.remainigString", () => {
     [65.999 * S, "01:05"],
     [0, "00:00"],
     [-0.4 * S, "00:00"],
+    // A throttled last tick can leave the time well past the end; the text never goes negative.
+    [-1 * S, "00:00"],
+    [-1.5 * S, "00:00"],
+    [-61 * S, "00:00"],
     [100 * 60 * S, "100:00"],
   ])("pausing with %d µs left reads %s", (us, text) => {
     const timer = new TimerViewModel();

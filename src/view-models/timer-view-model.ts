@@ -39,11 +39,14 @@ export class TimerViewModel extends ObservableModel {
     return this.countdown.remaining;
   }
 
-  /** MM:SS of the whole seconds left; anything under a second, or negative, reads as such. */
+  /**
+   * MM:SS of the whole seconds left. A late last tick can leave the time past the end;
+   * that reads 00:00, as does anything under a second.
+   */
   get remainigString(): string {
-    const s = Math.trunc(this.remaining / SECOND_US);
+    const s = Math.max(0, Math.trunc(this.remaining / SECOND_US));
     const m = Math.floor(s / 60);
-    const r = ((s % 60) + 60) % 60;
+    const r = s % 60;
     return `${twoDigits(m)}:${twoDigits(r)}`;
   }
 
