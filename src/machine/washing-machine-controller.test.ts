@@ -152,7 +152,12 @@ describe("needsFrames", () => {
     // No ball yet, and nothing moves: only the timer's unfinished work asks for frames.
     expect(controller.physic.balls).toHaveLength(0);
     expect(controller.needsFrames).toBe(true);
-    vi.advanceTimersByTime(1120);
+    // Each ball waits for a world step after the last one.
+    for (let ms = 0; ms < 1130 && controller.physic.balls.length < 16; ms += 10) {
+      vi.advanceTimersByTime(10);
+      expect(controller.needsFrames).toBe(true);
+      controller.step(0.01);
+    }
     expect(controller.physic.balls).toHaveLength(16);
     expect(controller.needsFrames).toBe(true);
     for (const ball of controller.physic.balls) ball.setAwake(false);

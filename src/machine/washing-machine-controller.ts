@@ -13,8 +13,6 @@ export class WashingMachineController {
   wakeCallback: (() => void) | null = null;
   initialized = false;
 
-  private fillOrdered = false;
-
   private readonly readDevMode: () => boolean | null;
 
   /** `readDevMode` is asked afresh at every paint; whoever builds the controller supplies it. */
@@ -33,7 +31,6 @@ export class WashingMachineController {
 
   initializeBalls(): void {
     this.physic.initializeBalls();
-    this.fillOrdered = true;
     this.wake();
   }
 
@@ -49,20 +46,6 @@ export class WashingMachineController {
     if (!this.initialized) return;
     this.physic.setAngularVelocity(velocity, { seconds, stopAtEnd });
     this.wake();
-  }
-
-  /**
-   * True while stepping the world can change the picture: the wall turns or has not reached its
-   * ordered speed, the ball timer is still filling the drum (it waits for steps), or a ball is awake.
-   */
-  get needsFrames(): boolean {
-    if (!this.initialized) return false;
-    const physic = this.physic;
-    const w = physic.whirlpoolCore?.getAngularVelocity() ?? 0;
-    if (w !== 0 || w !== physic.targetVelocity) return true;
-    if (this.fillOrdered && physic.balls.length < physic.ballsCount) return true;
-    for (const ball of physic.balls) if (ball.isAwake()) return true;
-    return false;
   }
 
   private wake(): void {
