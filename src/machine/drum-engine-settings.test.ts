@@ -1,5 +1,7 @@
+import { AABB, Settings, Vec2 } from "planck";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sequenceRandom } from "../toolkit/random";
+import { DRUM_ENGINE_SETTINGS } from "./drum-engine-settings";
 import { BALL_RADIUS, WALL_VERTEX_COUNT } from "./drum-geometry";
 import { DrumPhysic } from "./drum-physic";
 
@@ -51,6 +53,25 @@ function run(physic: DrumPhysic, seconds: number, dt: number) {
 
 // World runs of several simulated seconds: slow on a loaded machine, never timed.
 describe("the drum under the tuned engine settings", { timeout: 30_000 }, () => {
+  it("a new drum puts them in force, so a ball's broad-phase box hugs it", () => {
+    // Planck's own values.
+    Object.assign(Settings, { baumgarte: 0.2, aabbMultiplier: 2, aabbExtension: 0.1 });
+    const physic = filledDrum();
+    const { baumgarte, aabbMultiplier, aabbExtension } = Settings;
+    expect({ baumgarte, aabbMultiplier, aabbExtension }).toEqual(DRUM_ENGINE_SETTINGS);
+    vi.advanceTimersByTime(70);
+    const p = physic.balls[0]?.getPosition() ?? new Vec2(Number.NaN, Number.NaN);
+    // A box 0.05 m right of the ball: inside the engine's fattened box, outside the tuned one.
+    const x = p.x + BALL_RADIUS + 0.05;
+    const near = new AABB(new Vec2(x, p.y - 0.01), new Vec2(x + 0.01, p.y + 0.01));
+    const found: unknown[] = [];
+    physic.world.queryAABB(near, (fixture) => {
+      found.push(fixture.getBody());
+      return true;
+    });
+    expect(found).not.toContain(physic.balls[0]);
+  });
+
   // Longer frames let the balls slip more against the wall.
   it.each([
     { fps: 60, slowest: -13 },

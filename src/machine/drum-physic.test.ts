@@ -12,6 +12,18 @@ function drum(): DrumPhysic {
   return physic;
 }
 
+/** Where each new ball is placed, read at its creation. */
+function placements(physic: DrumPhysic): { x: number; y: number }[] {
+  const createBall = physic.createBall.bind(physic);
+  const placed: { x: number; y: number }[] = [];
+  vi.spyOn(physic, "createBall").mockImplementation((offset, color) => {
+    const ball = createBall(offset, color);
+    placed.push({ ...ball.getPosition() });
+    return ball;
+  });
+  return placed;
+}
+
 function speedOf(physic: DrumPhysic): number {
   return physic.whirlpoolCore?.getAngularVelocity() ?? Number.NaN;
 }
@@ -129,13 +141,7 @@ describe("the ball timer", () => {
 
   it("places each ball on the fill line, x within 0.30 … 2.21 m and y 0.53 m", () => {
     const physic = drum();
-    const createBall = physic.createBall.bind(physic);
-    const placed: { x: number; y: number }[] = [];
-    vi.spyOn(physic, "createBall").mockImplementation((offset, color) => {
-      const ball = createBall(offset, color);
-      placed.push({ ...ball.getPosition() });
-      return ball;
-    });
+    const placed = placements(physic);
     physic.initializeBalls();
     new DrumDrive(physic, (ms) => vi.advanceTimersByTime(ms)).run(1500, 1000 / 60);
     expect(placed).toHaveLength(16);
@@ -184,6 +190,41 @@ describe("the ball timer", () => {
     physic.step(1 / 60);
     vi.advanceTimersByTime(70);
     expect(physic.balls).toHaveLength(2);
+  });
+
+  // Offsets run −96…95 px from the centre (126 px), one draw for the place, then one for the colour.
+  const taken = Array(24).fill(0.25);
+  it.each([
+    {
+      where: "a free place is used as drawn, left of the centre for a low draw",
+      draws: [0.25, 0.5],
+      at: [78],
+    },
+    { where: "a place on another ball is drawn again", draws: [0.25, 0, 0.25, 0.75, 0.5], at: [78, 174] },
+    // 33 px apart: two radii and the margin.
+    {
+      where: "when every draw is taken, the free place next to it",
+      // A 25th draw would find the free place at 174.
+      draws: [0.25, 0, ...taken, 0.75],
+      at: [78, 111],
+    },
+    {
+      where: "a place across the wall is drawn again, then the nearest clear one is used",
+      draws: [0.02],
+      at: [46],
+    },
+  ])("$where", ({ draws, at }) => {
+    const physic = new DrumPhysic(at.length, sequenceRandom(draws));
+    physic.initialize(126);
+    const placed = placements(physic);
+    physic.initializeBalls();
+    // A ball waits for a world step since the last one.
+    for (let i = 0; i < at.length; i++) {
+      vi.advanceTimersByTime(70);
+      physic.step(FRAME);
+    }
+    expect(placed.map((p) => p.x * 100)).toEqual(at.map((x) => expect.closeTo(x, 9)));
+    for (const p of placed) expect(p.y).toBeCloseTo(0.53, 12);
   });
 
   // Each timer stops only once it sees 16, so two running together overshoot by one.

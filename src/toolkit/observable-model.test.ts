@@ -20,6 +20,29 @@ describe("ObservableModel", () => {
     // The version counts every notify, heard or not.
     expect(model.version).toBe(3);
   });
+
+  it("removing a listener it never had leaves the others", () => {
+    const model = new ObservableModel();
+    const a = vi.fn();
+    model.addListener(a);
+    model.removeListener(() => {});
+    model.notify();
+    expect(a).toHaveBeenCalledTimes(1);
+  });
+
+  it("a listener that removes itself while called does not rob the next one of the call", () => {
+    const model = new ObservableModel();
+    const calls: string[] = [];
+    const once = () => {
+      calls.push("once");
+      model.removeListener(once);
+    };
+    model.addListener(once);
+    model.addListener(() => calls.push("next"));
+    model.notify();
+    model.notify();
+    expect(calls).toEqual(["once", "next", "next"]);
+  });
 });
 
 describe.each([

@@ -80,13 +80,14 @@ describe("run control", () => {
     expect(controller.physic.balls).toHaveLength(16);
   });
 
-  it("pause slows the drum over 1 s and freezes the time; resume spins up over 7 s", () => {
+  it("pause slows the drum over 1 s and freezes the time; resume spins up over 7 s and the time runs on", () => {
     model.runOrPause();
     vi.advanceTimersByTime(3000);
     model.runOrPause();
     expect(model.modeStatus).toBe(ModeStatus.paused);
     expect(lastOrder()).toEqual([0, { seconds: 1 }]);
     const frozen = timer.remainigString;
+    expect(frozen).toBe("31:57");
     vi.advanceTimersByTime(5000);
     expect(timer.remainigString).toBe(frozen);
     model.runOrPause();
@@ -94,6 +95,8 @@ describe("run control", () => {
     expect(lastOrder()).toEqual([-15, { seconds: 7 }]);
     expect(timer.remainigString).toBe(frozen);
     expect(listener).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(2000);
+    expect(timer.remainigString).toBe("31:55");
   });
 
   it.each([ModeStatus.notStarted, ModeStatus.paused, ModeStatus.running])(
@@ -105,11 +108,15 @@ describe("run control", () => {
       vi.advanceTimersByTime(2500);
       if (status === ModeStatus.paused) model.runOrPause();
       listener.mockClear();
+      const timerListener = vi.fn<() => void>();
+      timer.addListener(timerListener);
       model.stop();
       expect(lastOrder()).toEqual([0, { seconds: 3 }]);
       expect(model.modeStatus).toBe(ModeStatus.notStarted);
       expect(timer.remainigString).toBe("00:00");
       expect(listener).toHaveBeenCalledTimes(1);
+      // The timer panel listens to the timer alone, so the reset must reach it too.
+      expect(timerListener).toHaveBeenCalledTimes(1);
       expect(model.selectedMode).toBe(ModeItemModel.fast);
       expect(controller.physic.balls).toHaveLength(status === ModeStatus.notStarted ? 0 : 16);
     },
@@ -156,10 +163,13 @@ describe("selectMode", () => {
     [0.7, -9],
   ])("swings to ±9 rad/s over 0.6 s and stops dead (coin %d gives %d)", (coin, velocity) => {
     MainViewModel.random = sequenceRandom([coin]);
+    const timerListener = vi.fn<() => void>();
+    timer.addListener(timerListener);
     model.selectMode(ModeItemModel.gentle);
     expect(model.selectedMode).toBe(ModeItemModel.gentle);
     expect(lastOrder()).toEqual([velocity, { seconds: 0.6, stopAtEnd: true }]);
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(timerListener).toHaveBeenCalledTimes(1);
   });
 
   it("abandons a paused run", () => {

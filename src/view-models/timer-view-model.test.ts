@@ -22,6 +22,10 @@ describe("TimerViewModel.remainigString", () => {
   it.each([
     [32 * 60 * S, "32:00"],
     [65 * S, "01:05"],
+    [9 * S, "00:09"],
+    [10 * S, "00:10"],
+    [(9 * 60 + 10) * S, "09:10"],
+    [(10 * 60 + 9) * S, "10:09"],
     [65.999 * S, "01:05"],
     [0, "00:00"],
     [-0.4 * S, "00:00"],
@@ -123,21 +127,22 @@ describe("TimerViewModel countdown", () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
-  it("start without a duration does nothing", () => {
+  it.each([null, undefined])("start with %s for a duration does nothing", (duration) => {
     const timer = new TimerViewModel();
     const listener = vi.fn();
     timer.addListener(listener);
-    timer.start(null);
+    timer.start(duration);
     expect(listener).not.toHaveBeenCalled();
     expect(timer.countdown).toBeNull();
   });
 
-  it("dispose cancels the countdown", () => {
+  it("dispose cancels the countdown and lets go of the listeners", () => {
     const { timer, listener } = started(60 * S);
     timer.dispose();
     listener.mockClear();
     vi.advanceTimersByTime(3000);
     expect(timer.countdown?.isRunning).toBe(false);
+    timer.notify();
     expect(listener).not.toHaveBeenCalled();
   });
 });

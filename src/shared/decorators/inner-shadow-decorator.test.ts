@@ -49,8 +49,8 @@ describe("InnerShadowDecoration.lerp", () => {
 });
 
 describe("InnerShadowDecoration.scale and lerpFrom", () => {
-  it("fades from nothing by halving both alphas, rounded, and keeps the radii", () => {
-    const half = pressed.lerpFrom(null, 0.5);
+  it.each([null, undefined])("fades from %s by halving both alphas, rounded, and keeps the radii", (from) => {
+    const half = pressed.lerpFrom(from, 0.5);
     expect(half?.colors).toEqual([0x80ccced4, 0x80ffffff]);
     expect(half?.borderRadius).toBe(pressed.borderRadius);
   });
@@ -105,7 +105,26 @@ describe("InnerShadowDecoration.equals", () => {
       }),
       false,
     ],
+    [
+      "fewer colours",
+      new InnerShadowDecoration({ colors: [0xffccced4], borderRadius: circularRadii(14) }),
+      false,
+    ],
+    [
+      "more colours",
+      new InnerShadowDecoration({
+        colors: [0xffccced4, 0xffffffff, 0xffffffff],
+        borderRadius: circularRadii(14),
+      }),
+      false,
+    ],
+    ["nothing", null, false],
   ])("%s", (_, other, same) => {
     expect(pressed.equals(other)).toBe(same);
+    if (other !== null) expect(other.equals(pressed)).toBe(same);
+  });
+
+  it("equals itself", () => {
+    expect(pressed.equals(pressed)).toBe(true);
   });
 });
