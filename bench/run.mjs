@@ -1,9 +1,9 @@
-// Every benchmark, one after the other: physics step, frames in Chromium, bundle size.
+// Every benchmark, one after the other: physics step, physics garbage, frames in Chromium, bundle size.
 // Run: npm run bench. Each prints figures; a non-zero exit means one of them broke, never a slow number.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 
-const BENCHES = ["physics.mjs", "browser-frames.mjs", "bundle-size.mjs"];
+const BENCHES = ["physics.mjs", "physics-garbage.mjs", "browser-frames.mjs", "bundle-size.mjs"];
 
 let failed = 0;
 for (const name of BENCHES) {
