@@ -11,6 +11,8 @@ export default defineConfig({
   reporter: process.env.CI ? "list" : "line",
   use: {
     baseURL: `http://localhost:${PORT}`,
+    // The built app registers a worker; only the tests of offline use and installation need it.
+    serviceWorkers: "block",
     launchOptions: { executablePath },
   },
   webServer: {

@@ -28,3 +28,28 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
 }
+
+/** A vertical drag from 80 px below the target's top: a touch through CDP on touch devices, the mouse elsewhere. */
+export async function dragVertically(page: Page, target: Locator, dy: number, steps = 10): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("drag target not laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + 80; // well below the wave line
+  if (base.info().project.use.hasTouch) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", atY: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: atY, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      });
+    await touch("touchStart", y);
+    for (let i = 1; i <= steps; i++) await touch("touchMove", y + (dy * i) / steps);
+    await touch("touchEnd", y + dy);
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps });
+    await page.mouse.up();
+  }
+}

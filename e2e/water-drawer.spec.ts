@@ -1,5 +1,5 @@
-import type { Locator, Page } from "@playwright/test";
-import { expect, openApp, press, test } from "./support";
+import type { Page } from "@playwright/test";
+import { dragVertically as dragWater, expect, openApp, press, test } from "./support";
 
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Choose water" });
 const slider = (page: Page) => page.getByRole("slider", { name: "Water" });
@@ -59,31 +59,6 @@ function expectRise(offsets: number[], g: Groove, target: number) {
   expect(offsets[0]).toBeCloseTo(g.height, 3);
   expect(offsets.every((o, i) => i === 0 || o <= (offsets[i - 1] as number) + 1e-6)).toBe(true);
   expect(offsets.at(-1)).toBeCloseTo(g.offsetOf(target), 3);
-}
-
-/** A vertical drag on the water: a touch through CDP on touch devices, the mouse elsewhere. */
-async function dragWater(page: Page, target: Locator, dy: number, steps = 10) {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("water not laid out");
-  const x = box.x + box.width / 2;
-  const y = box.y + 80; // well below the wave line
-  if (test.info().project.use.hasTouch) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", atY: number) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: type === "touchEnd" ? [] : [{ x, y: atY, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
-      });
-    await touch("touchStart", y);
-    for (let i = 1; i <= steps; i++) await touch("touchMove", y + (dy * i) / steps);
-    await touch("touchEnd", y + dy);
-    await cdp.detach();
-  } else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + dy, { steps });
-    await page.mouse.up();
-  }
 }
 
 async function expectValue(page: Page, value: number) {

@@ -5,6 +5,10 @@ import { useOwned } from "../owned";
 import { bindDragToDismiss } from "./drag-to-dismiss";
 import { type Edge, SlideMotion } from "./slide-motion";
 
+// iOS Safari sends a tap's click only to an element that listens for clicks, and the dialog
+// waits for that click before it closes on an outside tap.
+const ignoreClick = () => {};
+
 export interface SlidePanelProps {
   edge: Edge;
   open: boolean;
@@ -63,9 +67,11 @@ export function SlidePanel({
     const scrim = scrimRef.current;
     if (!mounted || panel === null || scrim === null) return;
     motion.attach(panel, scrim);
+    scrim.addEventListener("click", ignoreClick);
     const unbind = bindDragToDismiss(panel, motion, edge, () => callbacks.current.onDismiss());
     return () => {
       unbind();
+      scrim.removeEventListener("click", ignoreClick);
       motion.detach();
     };
   }, [mounted, motion, edge]);
@@ -96,12 +102,10 @@ export function SlidePanel({
   return (
     <Dialog.Root open={open} onOpenChange={(next) => next || callbacks.current.onDismiss()}>
       <Dialog.Portal forceMount>
-        <Dialog.Overlay
-          forceMount
-          ref={scrimRef}
-          className="scaffold-scrim"
-          style={{ background: colorToCss(scrimColor) }}
-        />
+        {/* Our own scrim, not Radix's overlay: the overlay's scroll lock injects a <style> element,
+            which the content security policy refuses. The page never scrolls anyway (see
+            global.css). A tap on it is an outside tap to the dialog, which closes it. */}
+        <div ref={scrimRef} className="scaffold-scrim" style={{ background: colorToCss(scrimColor) }} />
         <Dialog.Content
           forceMount
           ref={panelRef}

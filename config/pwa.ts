@@ -1,0 +1,53 @@
+import type { VitePWAOptions } from "vite-plugin-pwa";
+
+/** The light palette's primary colour: the screen's background, so the splash and the bars match it. */
+const LIGHT_BACKGROUND = "#EBF0F3";
+
+/** Icons on an opaque tile: maskable icons are cut by the launcher, and iOS fills transparency with black. */
+const tile = { resizeOptions: { background: LIGHT_BACKGROUND, fit: "contain" as const } };
+
+export const pwaOptions: Partial<VitePWAOptions> = {
+  strategies: "generateSW",
+  // No prompt is ever shown: a new worker installs in the background and waits
+  // until every window of the app is closed, so it takes over on the next launch.
+  registerType: "prompt",
+  // A script file rather than an inline one, which the content security policy forbids.
+  injectRegister: "script-defer",
+  // The dev server serves no worker, so no stale cache stands between an edit and the page.
+  devOptions: { enabled: false },
+  manifest: {
+    id: "/",
+    name: "Tumbleo Machine",
+    short_name: "Tumbleo",
+    description:
+      "A washing machine's front panel to play with: pick a mode, start it and watch the drum tumble.",
+    lang: "en-US",
+    dir: "ltr",
+    start_url: "/",
+    scope: "/",
+    // The closest to "status bar hidden, navigation bar shown" that a manifest can ask for (see README).
+    display: "fullscreen",
+    orientation: "portrait",
+    theme_color: LIGHT_BACKGROUND,
+    background_color: LIGHT_BACKGROUND,
+    categories: ["entertainment"],
+  },
+  pwaAssets: {
+    image: "public/favicon.svg",
+    preset: {
+      transparent: { sizes: [64, 192, 512], padding: 0, favicons: [[48, "favicon.ico"]] },
+      maskable: { sizes: [512], padding: 0.15, ...tile },
+      apple: { sizes: [180], padding: 0.1, ...tile },
+    },
+    includeHtmlHeadLinks: true,
+    // index.html keeps its own theme-color tag, which the app updates with the theme.
+    injectThemeColor: false,
+  },
+  workbox: {
+    // Every built file (the plugin adds the manifest itself), with all the Roboto subsets: a glyph out of the Latin range must not miss offline.
+    globPatterns: ["**/*.{html,js,css,woff2,svg,png,ico,txt}"],
+    // The first window is controlled as soon as the precache is complete, so it works offline without a reload.
+    // A later worker still waits (no skipWaiting), so a running app never switches code under the user.
+    clientsClaim: true,
+  },
+};

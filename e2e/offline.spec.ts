@@ -1,0 +1,33 @@
+import { expect, openApp, press, test } from "./support";
+
+test.use({ serviceWorkers: "allow" });
+
+test("after one visit the app opens and runs without a network", async ({ page, context }) => {
+  test.slow(); // the turning drum is drawn in software here
+  await openApp(page);
+  // The worker takes the first window as soon as it has cached the whole build.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+
+  await context.setOffline(true);
+  const response = await page.reload();
+  expect(response?.fromServiceWorker()).toBe(true);
+  await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
+  await expect(page).toHaveTitle("Tumbleo Machine");
+
+  // The Latin face and one the screen never shows: every subset was cached, not only those used on the first visit.
+  const faces = await page.evaluate(async () => {
+    const latin = await document.fonts.load('600 20px "Roboto Variable"', "Tumbleo");
+    const cyrillic = await document.fonts.load('400 20px "Roboto Variable"', "Машина");
+    return [...latin, ...cyrillic].map((face) => `${face.unicodeRange.split(",")[0]} ${face.status}`);
+  });
+  expect(faces).toHaveLength(2);
+  expect(faces.every((face) => face.endsWith(" loaded"))).toBe(true);
+  expect(faces[0]).not.toBe(faces[1]);
+  expect(await page.evaluate(() => document.fonts.check('600 20px "Roboto Variable"', "Tumbleo"))).toBe(true);
+
+  await press(page.getByRole("button", { name: "Start" }));
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect(page.getByRole("timer", { name: "Remaining time" })).toHaveText(/^31:5\d$/, { timeout: 5000 });
+});
