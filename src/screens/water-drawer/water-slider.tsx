@@ -4,6 +4,7 @@ import { colorToCss } from "../../toolkit/color";
 import { useElementSize } from "../../toolkit/element-size";
 import { useOwned } from "../../toolkit/owned";
 import { useVerticalDrag } from "../../toolkit/vertical-drag";
+import { pauseWhileHidden } from "../../toolkit/visibility";
 import { SliderLegend } from "./slider-legend";
 import { WaterGroove } from "./water-groove";
 import { WaterSlideState } from "./water-slide-state";
@@ -37,7 +38,11 @@ export function WaterSlider({ min, max, initValue, onValueChanged }: WaterSlider
 
   useEffect(() => {
     controller.forward(0);
-    return () => controller.stop();
+    const stopWatching = pauseWhileHidden(controller, rowRef.current as HTMLDivElement);
+    return () => {
+      stopWatching();
+      controller.stop();
+    };
   }, [controller]);
 
   return (

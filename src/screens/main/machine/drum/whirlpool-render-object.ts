@@ -108,11 +108,16 @@ export class WhirlpoolRenderObject {
     this.bounds = { x: 0, y: 0, width, height };
     place(faceCanvas, width, height);
     host.append(faceCanvas);
-    this.stopObservingFace = observeCanvasSize(faceCanvas, (size) => {
-      this.bounds = { x: 0, y: 0, width: size.width, height: size.height };
-      this.ratio = backingRatio(faceCanvas, size);
-      this.invalidate();
-    });
+    // The size is known, so the canvases are sized at once and the observer only corrects them.
+    this.stopObservingFace = observeCanvasSize(
+      faceCanvas,
+      (size) => {
+        this.bounds = { x: 0, y: 0, width: size.width, height: size.height };
+        this.ratio = backingRatio(faceCanvas, size);
+        this.invalidate();
+      },
+      { width, height },
+    );
     const make = this.makeBlobs;
     if (make !== null) this.replaceBlobs(make);
   }
@@ -137,10 +142,14 @@ export class WhirlpoolRenderObject {
     this.blobsShown = true;
     place(blobs.canvas, this.bounds.width, this.bounds.height);
     face.after(blobs.canvas);
-    this.stopObservingBlobs = observeCanvasSize(blobs.canvas, (size: CanvasSize) => {
-      blobs.resize({ ...size, pixelRatio: backingRatio(blobs.canvas, size) });
-      this.invalidate();
-    });
+    this.stopObservingBlobs = observeCanvasSize(
+      blobs.canvas,
+      (size: CanvasSize) => {
+        blobs.resize({ ...size, pixelRatio: backingRatio(blobs.canvas, size) });
+        this.invalidate();
+      },
+      { width: this.bounds.width, height: this.bounds.height },
+    );
   }
 
   /** The picture changed without the world moving: repaint once, at the next frame. */
