@@ -8,6 +8,16 @@ export interface CanvasSize {
 }
 
 /**
+ * Device pixels for one side: the browser's own count where it has one that fits the ratio, else
+ * the CSS size × ratio rounded. A count more than a pixel off is not the screen's: Chromium under
+ * an emulated ratio (device emulation, Playwright) reports CSS pixels there.
+ */
+export function backingSide(css: number, device: number | null, ratio: number): number {
+  const scaled = Math.round(css * ratio);
+  return device !== null && Math.abs(device - css * ratio) <= 1 ? device : scaled;
+}
+
+/**
  * Keeps `canvas`'s backing store at its CSS size × devicePixelRatio (the exact device
  * pixels where the browser gives them) and calls `onResize` after each change; the canvas
  * is cleared by then. Sizes come from a ResizeObserver, whose first report arrives before
@@ -29,8 +39,8 @@ export function observeCanvasSize(
 
   const apply = () => {
     const ratio = devicePixelRatio();
-    const backingWidth = deviceWidth ?? Math.round(width * ratio);
-    const backingHeight = deviceHeight ?? Math.round(height * ratio);
+    const backingWidth = backingSide(width, deviceWidth, ratio);
+    const backingHeight = backingSide(height, deviceHeight, ratio);
     const resized = canvas.width !== backingWidth || canvas.height !== backingHeight;
     if (canvas.width !== backingWidth) canvas.width = backingWidth;
     if (canvas.height !== backingHeight) canvas.height = backingHeight;
