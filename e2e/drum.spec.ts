@@ -1,4 +1,4 @@
-import { expect, test } from "./support";
+import { expect, press, test } from "./support";
 
 test("the home view shows the machine case with the drum drawn at the device's pixel ratio", async ({
   page,
@@ -13,4 +13,58 @@ test("the home view shows the machine case with the drum drawn at the device's p
     .locator("canvas")
     .evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).width));
   expect(widths).toEqual([Math.round(247 * ratio), Math.round(247 * ratio)]);
+});
+
+test("the drum's canvases follow a change of the device pixel ratio", async ({ page }, info) => {
+  await page.goto("/");
+  const drum = page.getByRole("img", { name: "Drum" });
+  await expect(drum).toBeVisible();
+  const widths = () =>
+    drum.locator("canvas").evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).width));
+  const {
+    width,
+    height,
+    deviceScaleFactor = 1,
+    isMobile = false,
+  } = {
+    ...info.project.use.viewport,
+    ...info.project.use,
+  } as { width: number; height: number; deviceScaleFactor?: number; isMobile?: boolean };
+  await expect.poll(widths).toEqual([247 * deviceScaleFactor, 247 * deviceScaleFactor]);
+  // Another screen, or a zoom: the ratio changes and the drum's box does not. Chromium signals an
+  // emulated ratio change to media queries only with a change of the window, so it moves by a pixel.
+  const cdp = await page.context().newCDPSession(page);
+  for (const [i, ratio] of [2, 1.5].entries()) {
+    await cdp.send("Emulation.setDeviceMetricsOverride", {
+      width: width + i + 1,
+      height,
+      deviceScaleFactor: ratio,
+      mobile: isMobile,
+    });
+    await expect.poll(() => page.evaluate(() => devicePixelRatio)).toBe(ratio);
+    await expect.poll(widths).toEqual([Math.round(247 * ratio), Math.round(247 * ratio)]);
+  }
+});
+
+test("a drum whose GPU drawing throws shows plain discs, logs once, and leaves the app working", async ({
+  page,
+  errors,
+}) => {
+  await page.addInitScript(() => {
+    WebGL2RenderingContext.prototype.drawArrays = () => {
+      throw new Error("GPU driver fault");
+    };
+  });
+  await page.goto("/");
+  const drum = page.getByRole("img", { name: "Drum" });
+  await expect(drum).toBeVisible();
+  // The normal view fails at its first paint and the discs take its place: the face canvas alone.
+  await expect(drum.locator("canvas")).toHaveCount(1);
+  await expect.poll(() => errors.length).toBe(1);
+  expect(errors[0]).toContain("GPU driver fault");
+  await press(page.getByRole("button", { name: "Start" }));
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  expect(errors).toHaveLength(1);
+  // Expected above; the fixture fails a test on any other.
+  errors.length = 0;
 });

@@ -7,7 +7,8 @@ async function box(locator: Locator) {
   return { ...b, bottom: b.y + b.height, right: b.x + b.width };
 }
 
-const viewportWidth = (page: Page) => page.evaluate(() => document.documentElement.clientWidth);
+/** The screen's frame: the whole window on a phone, a centred column on wider windows. */
+const frame = (page: Page) => box(page.locator(".scaffold"));
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
@@ -25,7 +26,7 @@ test("icon buttons are 54 × 54 and mode tiles 120 wide", async ({ page }) => {
 
 test("the drum's centre sits 90 in from the right edge and 410 below the top", async ({ page }) => {
   const drum = await box(page.getByRole("img", { name: "Drum" }));
-  expect(drum.x + drum.width / 2).toBeCloseTo((await viewportWidth(page)) - 90, 0);
+  expect(drum.x + drum.width / 2).toBeCloseTo((await frame(page)).right - 90, 0);
   expect(drum.y + drum.height / 2).toBeCloseTo(100 + 120 + 190, 0);
 });
 
@@ -34,10 +35,14 @@ test("the column keeps its gaps: 25, 2, 70, 60", async ({ page }) => {
   const subtitle = await box(page.getByText("Machine", { exact: true }));
   const controls = await box(page.locator(".function-buttons"));
   const modes = await box(page.getByRole("region", { name: "Mode" }));
-  expect([title.x, subtitle.x, controls.x]).toEqual([25, 25, 25]);
+  const f = await frame(page);
+  expect([title.x, subtitle.x, controls.x]).toEqual([f.x + 25, f.x + 25, f.x + 25]);
   expect(title.y).toBeCloseTo(100 + 25, 1);
   expect(subtitle.y - title.bottom).toBeCloseTo(2, 1);
-  expect(controls.y - subtitle.bottom).toBeCloseTo(70, 1);
-  expect(modes.y - controls.bottom).toBeCloseTo(60, 1);
-  expect([modes.x, modes.right]).toEqual([0, await viewportWidth(page)]);
+  // Wider than a phone and shorter than the column, the two gaps around the controls give way.
+  const viewport = page.viewportSize();
+  const short = viewport !== null && viewport.width > 460 ? Math.max(0, 827 - viewport.height) / 2 : 0;
+  expect(controls.y - subtitle.bottom).toBeCloseTo(70 - short, 1);
+  expect(modes.y - controls.bottom).toBeCloseTo(60 - short, 1);
+  expect([modes.x, modes.right]).toEqual([f.x, f.right]);
 });

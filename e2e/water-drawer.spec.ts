@@ -139,3 +139,53 @@ test("keys move the water: Home, End, arrows and pages", async ({ page }) => {
     expect(await slideOffset(page)).toBeCloseTo(g.offsetOf(value), 3);
   }
 });
+
+test.describe("on a phone turned sideways (844 × 390)", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("the slider keeps a usable groove, the scale reads in order and the column scrolls", async ({
+    page,
+  }) => {
+    await openDrawer(page);
+    await expectValue(page, 600);
+    const g = await groove(page);
+    expect(g.height).toBeGreaterThanOrEqual(200);
+
+    const labels = await page
+      .locator('[data-kind="label"]')
+      .evaluateAll((nodes) => nodes.map((n) => ({ text: n.textContent, y: n.getBoundingClientRect().top })));
+    const byHeight = [...labels].sort((p, q) => p.y - q.y);
+    expect(byHeight.map((l) => l.text)).toEqual(["1200", "1000", "800", "600", "400", "200"]);
+    const gaps = byHeight.slice(1).map((l, i) => l.y - (byHeight[i] as { y: number }).y);
+    for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0] as number, 0);
+    expect(gaps[0]).toBeGreaterThan(14);
+
+    // A small drag moves the value by a small amount, in step with the finger.
+    await dragWater(page, slide(page), -12, 4);
+    const moved = Number(await slider(page).getAttribute("aria-valuenow"));
+    expect(moved).toBeCloseTo(600 + 12 / g.a, -1);
+
+    // What does not fit is reached by scrolling the drawer's column.
+    const line = currentLine(page);
+    await line.scrollIntoViewIfNeeded();
+    await expect(line).toBeInViewport();
+    const column = drawer(page).locator(".water-drawer");
+    expect(await column.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+});
+
+test("after a resize the water stands at its value", async ({ page }) => {
+  await openDrawer(page);
+  await expectValue(page, 600);
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 844, height: 390 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await expect
+      .poll(async () => Math.abs((await slideOffset(page)) - (await groove(page)).offsetOf(600)))
+      .toBeLessThan(0.5);
+    await expectValue(page, 600);
+  }
+});

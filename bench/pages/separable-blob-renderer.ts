@@ -2,7 +2,8 @@
 import type { Body } from "planck";
 import type { BlobRenderer } from "../../src/screens/main/machine/drum/blobs/blob-renderer";
 import { BLUR_SIGMA } from "../../src/screens/main/machine/drum/blobs/blurred-disc-profile";
-import { createCanvas, sizeCanvas } from "../../src/toolkit/canvas";
+import { createCanvas } from "../../src/toolkit/canvas";
+import type { CanvasSize } from "../../src/toolkit/canvas-overlay";
 import {
   bindProgram,
   clampedTexture,
@@ -73,10 +74,9 @@ export class SeparableBlobRenderer implements BlobRenderer {
     gl.bindVertexArray(gl.createVertexArray());
   }
 
-  resize(width: number, height: number, ratio: number): void {
+  resize(size: CanvasSize): void {
     const gl = this.gl;
-    this.ratio = ratio;
-    sizeCanvas(this.canvas, width, height, ratio);
+    this.ratio = size.pixelRatio;
     this.half = [Math.ceil(this.canvas.width / 2), Math.ceil(this.canvas.height / 2)];
     this.targets = [0, 1].map(() => {
       const texture = clampedTexture(gl, gl.LINEAR);

@@ -113,3 +113,64 @@ describe("painting support", () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("needsFrames", () => {
+  function still() {
+    vi.useFakeTimers();
+    const controller = new WashingMachineController({ physic: new DrumPhysic(16) });
+    controller.initialize({ radius: 126 });
+    const wake = vi.fn();
+    controller.wakeCallback = wake;
+    return { controller, wake };
+  }
+
+  it("is false for a still, empty drum and before initialize", () => {
+    expect(new WashingMachineController().needsFrames).toBe(false);
+    expect(still().controller.needsFrames).toBe(false);
+  });
+
+  it("holds through a ramp and while the wall turns, and ends when a stop has run out", () => {
+    const { controller, wake } = still();
+    controller.setAngularVelocity(-15, { seconds: 1 });
+    expect(wake).toHaveBeenCalledTimes(1);
+    expect(controller.needsFrames).toBe(true);
+    frames(controller, 120);
+    expect(controller.needsFrames).toBe(true);
+    controller.setAngularVelocity(0, { seconds: 0.5, stopAtEnd: true });
+    expect(wake).toHaveBeenCalledTimes(2);
+    frames(controller, 29);
+    expect(controller.needsFrames).toBe(true);
+    frames(controller, 2);
+    expect(controller.physic.whirlpoolCore?.getAngularVelocity()).toBe(0);
+    expect(controller.needsFrames).toBe(false);
+  });
+
+  it("holds while the ball timer fills the drum, then while a ball is awake", () => {
+    const { controller, wake } = still();
+    controller.initializeBalls();
+    expect(wake).toHaveBeenCalledTimes(1);
+    // No ball yet, and nothing moves: only the timer's unfinished work asks for frames.
+    expect(controller.physic.balls).toHaveLength(0);
+    expect(controller.needsFrames).toBe(true);
+    // Each ball waits for a world step after the last one.
+    for (let ms = 0; ms < 1130 && controller.physic.balls.length < 16; ms += 10) {
+      vi.advanceTimersByTime(10);
+      expect(controller.needsFrames).toBe(true);
+      controller.step(0.01);
+    }
+    expect(controller.physic.balls).toHaveLength(16);
+    expect(controller.needsFrames).toBe(true);
+    for (const ball of controller.physic.balls) ball.setAwake(false);
+    expect(controller.needsFrames).toBe(false);
+    controller.physic.balls[3]?.setAwake(true);
+    expect(controller.needsFrames).toBe(true);
+  });
+
+  it("drops a speed order before initialize without waking anyone", () => {
+    const controller = new WashingMachineController();
+    const wake = vi.fn();
+    controller.wakeCallback = wake;
+    controller.setAngularVelocity(-15, { seconds: 1 });
+    expect(wake).not.toHaveBeenCalled();
+  });
+});

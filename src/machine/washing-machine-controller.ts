@@ -9,6 +9,8 @@ export interface SpeedOrder {
 export class WashingMachineController {
   readonly physic: DrumPhysic;
   redrawCallback: (() => void) | null = null;
+  /** Called when something starts to move, so a resting frame loop runs again. */
+  wakeCallback: (() => void) | null = null;
   initialized = false;
 
   private readonly readDevMode: () => boolean | null;
@@ -29,6 +31,7 @@ export class WashingMachineController {
 
   initializeBalls(): void {
     this.physic.initializeBalls();
+    this.wake();
   }
 
   step(dt: number): void {
@@ -40,7 +43,13 @@ export class WashingMachineController {
   }
 
   setAngularVelocity(velocity: number, { seconds = 0, stopAtEnd = false }: SpeedOrder = {}): void {
-    if (this.initialized) this.physic.setAngularVelocity(velocity, { seconds, stopAtEnd });
+    if (!this.initialized) return;
+    this.physic.setAngularVelocity(velocity, { seconds, stopAtEnd });
+    this.wake();
+  }
+
+  private wake(): void {
+    this.wakeCallback?.();
   }
 
   /** Read at every paint, so a toggle shows at the next frame without a notification. */

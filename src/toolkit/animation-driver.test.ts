@@ -53,6 +53,49 @@ describe("AnimationDriver", () => {
   });
 });
 
+describe("AnimationDriver frames on demand", () => {
+  it.each([
+    ["reverse(0) mid-way forward", (d: AnimationDriver) => d.reverse(0)],
+    ["forward(1) mid-way forward", (d: AnimationDriver) => d.forward(1)],
+  ])("asks for no frame after %s lands it on its end", (_, land) => {
+    const driver = new AnimationDriver({ durationMs: 200 });
+    driver.forward();
+    frames.clock.frame(0);
+    frames.clock.frame(50);
+    land(driver);
+    expect(frames.clock.pendingCount).toBe(0);
+    expect(driver.isAnimating).toBe(false);
+  });
+
+  it("asks for no frame while paused, and resumes where its time has got to", () => {
+    const driver = new AnimationDriver({ durationMs: 400 });
+    driver.repeat();
+    frames.clock.frame(0);
+    frames.clock.frame(100);
+    driver.paused = true;
+    expect(frames.clock.pendingCount).toBe(0);
+    expect(driver.isAnimating).toBe(true);
+    driver.paused = false;
+    expect(frames.clock.pendingCount).toBe(1);
+    frames.clock.frame(1300);
+    expect(driver.value).toBeCloseTo(0.25);
+    driver.dispose();
+  });
+
+  it("a run started while paused waits for the resume to ask for its first frame", () => {
+    const driver = new AnimationDriver({ durationMs: 100 });
+    driver.paused = true;
+    driver.forward();
+    expect(frames.clock.pendingCount).toBe(0);
+    driver.paused = false;
+    frames.clock.frame(500);
+    frames.clock.frame(550);
+    expect(driver.value).toBeCloseTo(0.5);
+    frames.clock.frame(600);
+    expect([driver.status, frames.clock.pendingCount]).toEqual(["completed", 0]);
+  });
+});
+
 describe("curves", () => {
   it("keep their ends and bend in between", () => {
     for (const curve of [ease, easeOutCubic]) {

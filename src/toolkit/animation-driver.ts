@@ -8,6 +8,7 @@ type Mode = { kind: "idle" } | { kind: "once"; target: number } | { kind: "repea
 /**
  * A value moving between 0 and 1, ticked by the display's frames: once forward or
  * back, repeating, or back and forth. Listeners run on every tick that changes it.
+ * It asks for frames only while it moves and is not paused.
  */
 export class AnimationDriver {
   readonly durationMs: number;
@@ -18,6 +19,7 @@ export class AnimationDriver {
   private startValue = 0;
   private startUs: number | null = null;
   private listeners: Array<() => void> = [];
+  private isPaused = false;
   status: AnimationStatus;
 
   constructor({ durationMs, value = 0 }: { durationMs: number; value?: number }) {
@@ -37,8 +39,24 @@ export class AnimationDriver {
     this.status = this.current === 1 ? "completed" : "dismissed";
   }
 
+  /** Running (forward, back or repeating), paused or not. */
   get isAnimating(): boolean {
-    return this.frameId !== null;
+    return this.mode.kind !== "idle";
+  }
+
+  get paused(): boolean {
+    return this.isPaused;
+  }
+
+  /**
+   * A paused driver asks for no frames, for a view nobody can see. Its time runs on, so
+   * the first frame after resuming shows where it would be by now.
+   */
+  set paused(paused: boolean) {
+    if (paused === this.isPaused) return;
+    this.isPaused = paused;
+    if (paused) this.cancelFrame();
+    else if (this.mode.kind !== "idle") this.requestFrame();
   }
 
   addListener(listener: () => void): void {
@@ -66,8 +84,7 @@ export class AnimationDriver {
   }
 
   stop(): void {
-    if (this.frameId !== null) cancelFrame(this.frameId);
-    this.frameId = null;
+    this.cancelFrame();
     this.mode = { kind: "idle" };
   }
 
@@ -83,6 +100,8 @@ export class AnimationDriver {
     this.mode = { kind: "once", target };
     this.status = direction === 1 ? "forward" : "reverse";
     if (this.current === target) {
+      // A frame asked for by an earlier run would find nothing to do.
+      this.cancelFrame();
       this.finish();
       return;
     }
@@ -92,7 +111,16 @@ export class AnimationDriver {
   private begin(): void {
     this.startValue = this.current;
     this.startUs = null;
-    if (this.frameId === null) this.frameId = scheduleFrame(this.tick);
+    this.requestFrame();
+  }
+
+  private requestFrame(): void {
+    if (this.frameId === null && !this.isPaused) this.frameId = scheduleFrame(this.tick);
+  }
+
+  private cancelFrame(): void {
+    if (this.frameId !== null) cancelFrame(this.frameId);
+    this.frameId = null;
   }
 
   private readonly tick = (timeUs: number): void => {
@@ -115,7 +143,7 @@ export class AnimationDriver {
     } else {
       return;
     }
-    this.frameId = scheduleFrame(this.tick);
+    this.requestFrame();
   };
 
   private finish(): void {

@@ -1,29 +1,42 @@
 import type { Rect } from "./geometry";
 
-export interface BlurredFill {
+/** A path's coverage through a Gaussian blur. */
+export interface BlurredCoverage {
   /** Contains the whole path, in the target's user space. */
   readonly bounds: Rect;
   /** Standard deviation of the Gaussian, in the target's user space. */
   readonly sigma: number;
   readonly fillRule?: CanvasFillRule;
+}
+
+export interface BlurredFill extends BlurredCoverage {
   /** The paint, made on the context it is given (the scratch canvas shares the target's user space). */
   readonly shade: (ctx: CanvasRenderingContext2D) => string | CanvasGradient;
 }
 
-let scratch: CanvasRenderingContext2D | null = null;
+/**
+ * Paints the blurred coverage in `shade` onto the target, within its clip at the call, or
+ * onto `onto`, a context of the same scale as the target.
+ */
+export type ShadeBlurred = (shade: BlurredFill["shade"], onto?: CanvasRenderingContext2D) => void;
 
-function scratchContext(width: number, height: number): CanvasRenderingContext2D | null {
-  if (scratch === null) {
-    scratch = document.createElement("canvas").getContext("2d");
-    if (scratch === null) return null;
+// The blurred coverage, and the copy of it that one paint is applied to.
+const scratch: Array<CanvasRenderingContext2D | null> = [null, null];
+
+function scratchContext(index: 0 | 1, width: number, height: number): CanvasRenderingContext2D | null {
+  let s = scratch[index] ?? null;
+  if (s === null) {
+    s = document.createElement("canvas").getContext("2d");
+    if (s === null) return null;
+    scratch[index] = s;
   }
-  const canvas = scratch.canvas;
+  const canvas = s.canvas;
   // Grow only: resizing clears the canvas and costs an allocation.
   if (canvas.width < width || canvas.height < height) {
     canvas.width = Math.max(canvas.width, width);
     canvas.height = Math.max(canvas.height, height);
   }
-  return scratch;
+  return s;
 }
 
 /**
@@ -36,11 +49,31 @@ function scratchContext(width: number, height: number): CanvasRenderingContext2D
  * Assumes `ctx` has an axis-aligned transform.
  */
 export function fillBlurredPath(ctx: CanvasRenderingContext2D, path: Path2D, fill: BlurredFill): void {
-  const { bounds, sigma } = fill;
+  withBlurredPath(ctx, path, fill, (shadeBlurred) => shadeBlurred(fill.shade));
+}
+
+/** How far the blurred result reaches beyond the path's bounds, in user space. */
+export function blurReach(sigma: number): number {
+  return Math.ceil(3 * sigma);
+}
+
+/**
+ * Blurs `path` once and hands `paint` a function that lays the blur on `ctx` in a given
+ * shade, within the clip `ctx` has at that moment; call it as often as needed, inside
+ * `paint` only. The blur is by far the dearest part, so several shades of one blurred
+ * path cost little more than one. The result lands where `fillBlurredPath` puts it.
+ */
+export function withBlurredPath(
+  ctx: CanvasRenderingContext2D,
+  path: Path2D,
+  coverage: BlurredCoverage,
+  paint: (shadeBlurred: ShadeBlurred) => void,
+): void {
+  const { bounds, sigma } = coverage;
   const m = ctx.getTransform();
   const sx = Math.hypot(m.a, m.b);
   const sy = Math.hypot(m.c, m.d);
-  const reach = Math.ceil(3 * sigma);
+  const reach = blurReach(sigma);
   const left = bounds.x - reach;
   const top = bounds.y - reach;
   const width = bounds.width + 2 * reach;
@@ -48,31 +81,49 @@ export function fillBlurredPath(ctx: CanvasRenderingContext2D, path: Path2D, fil
   const deviceWidth = Math.ceil(width * sx);
   const deviceHeight = Math.ceil(height * sy);
   if (deviceWidth <= 0 || deviceHeight <= 0) return;
-  const s = scratchContext(deviceWidth, deviceHeight);
-  if (s === null) return;
+  const mask = scratchContext(0, deviceWidth, deviceHeight);
+  const shaded = scratchContext(1, deviceWidth, deviceHeight);
+  if (mask === null || shaded === null) return;
 
-  s.setTransform(1, 0, 0, 1, 0, 0);
-  s.globalCompositeOperation = "source-over";
-  s.clearRect(0, 0, deviceWidth, deviceHeight);
+  mask.setTransform(1, 0, 0, 1, 0, 0);
+  mask.globalCompositeOperation = "source-over";
+  mask.clearRect(0, 0, deviceWidth, deviceHeight);
 
   // Shadow offsets and blur ignore the transform: they are device pixels.
   const away = deviceWidth + 16;
-  s.setTransform(sx, 0, 0, sy, -left * sx - away, -top * sy);
-  s.shadowOffsetX = away;
-  s.shadowOffsetY = 0;
-  s.shadowBlur = 2 * sigma * Math.max(sx, sy);
-  s.shadowColor = "#000";
-  s.fillStyle = "#000";
-  s.fill(path, fill.fillRule ?? "nonzero");
-  s.shadowColor = "transparent";
-  s.shadowBlur = 0;
-  s.shadowOffsetX = 0;
+  mask.setTransform(sx, 0, 0, sy, -left * sx - away, -top * sy);
+  mask.shadowOffsetX = away;
+  mask.shadowOffsetY = 0;
+  mask.shadowBlur = 2 * sigma * Math.max(sx, sy);
+  mask.shadowColor = "#000";
+  mask.fillStyle = "#000";
+  mask.fill(path, coverage.fillRule ?? "nonzero");
+  mask.shadowColor = "transparent";
+  mask.shadowBlur = 0;
+  mask.shadowOffsetX = 0;
+  mask.setTransform(1, 0, 0, 1, 0, 0);
 
-  s.setTransform(sx, 0, 0, sy, -left * sx, -top * sy);
-  s.globalCompositeOperation = "source-in";
-  s.fillStyle = fill.shade(s);
-  s.fillRect(left, top, width, height);
-  s.globalCompositeOperation = "source-over";
-
-  ctx.drawImage(s.canvas, 0, 0, deviceWidth, deviceHeight, left, top, deviceWidth / sx, deviceHeight / sy);
+  paint((shade, onto = ctx) => {
+    // A one-to-one copy of the coverage, so the mask stays for the next shade.
+    shaded.setTransform(1, 0, 0, 1, 0, 0);
+    shaded.globalCompositeOperation = "source-over";
+    shaded.clearRect(0, 0, deviceWidth, deviceHeight);
+    shaded.drawImage(mask.canvas, 0, 0, deviceWidth, deviceHeight, 0, 0, deviceWidth, deviceHeight);
+    shaded.setTransform(sx, 0, 0, sy, -left * sx, -top * sy);
+    shaded.globalCompositeOperation = "source-in";
+    shaded.fillStyle = shade(shaded);
+    shaded.fillRect(left, top, width, height);
+    shaded.globalCompositeOperation = "source-over";
+    onto.drawImage(
+      shaded.canvas,
+      0,
+      0,
+      deviceWidth,
+      deviceHeight,
+      left,
+      top,
+      deviceWidth / sx,
+      deviceHeight / sy,
+    );
+  });
 }

@@ -8,35 +8,66 @@ export interface CanvasSize {
 }
 
 /**
- * Keeps `canvas`'s backing store at its CSS size × devicePixelRatio and calls `onResize`
- * after each change (the canvas is cleared by then), at once for the present size too.
- * Returns a function that stops watching.
+ * Device pixels for one side: the browser's own count where it has one that fits the ratio, else
+ * the CSS size × ratio rounded. A count more than a pixel off is not the screen's: Chromium under
+ * an emulated ratio (device emulation, Playwright) reports CSS pixels there.
+ */
+export function backingSide(css: number, device: number | null, ratio: number): number {
+  const scaled = Math.round(css * ratio);
+  return device !== null && Math.abs(device - css * ratio) <= 1 ? device : scaled;
+}
+
+/**
+ * Keeps `canvas`'s backing store at its CSS size × devicePixelRatio (the exact device
+ * pixels where the browser gives them) and calls `onResize` after each change; the canvas
+ * is cleared by then. Sizes come from a ResizeObserver, whose first report arrives before
+ * the canvas is first painted, so nothing forces a layout. A caller that knows the CSS size
+ * already passes it as `knownSize`: the canvas is sized and reported at once, and the
+ * observer corrects it only if the layout disagrees. Without a ResizeObserver the size is
+ * measured at once. Returns a function that stops watching.
  */
 export function observeCanvasSize(
   canvas: HTMLCanvasElement,
   onResize: (size: CanvasSize) => void,
+  knownSize?: { readonly width: number; readonly height: number },
 ): () => void {
   let width = 0;
   let height = 0;
   let deviceWidth: number | null = null;
   let deviceHeight: number | null = null;
+  let reported: CanvasSize | null = null;
 
   const apply = () => {
     const ratio = devicePixelRatio();
-    const backingWidth = deviceWidth ?? Math.round(width * ratio);
-    const backingHeight = deviceHeight ?? Math.round(height * ratio);
+    const backingWidth = backingSide(width, deviceWidth, ratio);
+    const backingHeight = backingSide(height, deviceHeight, ratio);
+    const resized = canvas.width !== backingWidth || canvas.height !== backingHeight;
     if (canvas.width !== backingWidth) canvas.width = backingWidth;
     if (canvas.height !== backingHeight) canvas.height = backingHeight;
-    onResize({ width, height, pixelRatio: ratio });
+    // The same size again (the observer's first report after a known size) changes nothing.
+    if (
+      !resized &&
+      reported !== null &&
+      reported.width === width &&
+      reported.height === height &&
+      reported.pixelRatio === ratio
+    ) {
+      return;
+    }
+    reported = { width, height, pixelRatio: ratio };
+    onResize(reported);
   };
 
-  const measured = canvas.getBoundingClientRect();
-  width = measured.width;
-  height = measured.height;
-  apply();
+  const observing = typeof ResizeObserver !== "undefined";
+  if (knownSize !== undefined || !observing) {
+    const size = knownSize ?? canvas.getBoundingClientRect();
+    width = size.width;
+    height = size.height;
+    apply();
+  }
 
   let resizeObserver: ResizeObserver | null = null;
-  if (typeof ResizeObserver !== "undefined") {
+  if (observing) {
     resizeObserver = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry === undefined) return;

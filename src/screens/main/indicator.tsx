@@ -5,6 +5,7 @@ import { usePalette } from "../../shared/use-palette";
 import { AnimationDriver } from "../../toolkit/animation-driver";
 import { type Color, colorToCss, lerpColor, withAlpha } from "../../toolkit/color";
 import { useOwned } from "../../toolkit/owned";
+import { pauseWhileHidden } from "../../toolkit/visibility";
 
 const PULSE_MS = 700;
 const DIMMED_ALPHA = 150;
@@ -16,8 +17,8 @@ function dimmedText(): Color {
 
 /**
  * The run light: a raised socket with a light in the mode's colour, pulsing to
- * the dimmed text colour and back while `blink` is set. Each tick writes the
- * light's colour directly; React renders only when the run controls rebuild.
+ * the dimmed text colour and back while `blink` is set and it can be seen. Each tick
+ * writes the light's colour directly; React renders only when the run controls rebuild.
  */
 export function Indicator({ color, blink }: { color: Color | null; blink: boolean }) {
   const colors = usePalette();
@@ -26,6 +27,9 @@ export function Indicator({ color, blink }: { color: Color | null; blink: boolea
     () => new AnimationDriver({ durationMs: PULSE_MS }),
     (driver) => driver.dispose(),
   );
+
+  // Scrolled away or on a hidden page, the pulse asks for no frames.
+  useEffect(() => pauseWhileHidden(pulse, light.current as HTMLDivElement), [pulse]);
 
   // Only a change of colour or blink restarts the pulse; other rebuilds leave it running.
   useEffect(() => {

@@ -1,9 +1,12 @@
+import { useLayoutEffect } from "react";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { Scaffold, useScaffold } from "../../toolkit/scaffold/scaffold";
+import { setThemeColor } from "../../toolkit/theme-color";
 import { WaterDrawer } from "../water-drawer/water-drawer";
 import { FunctionButtonsList } from "./function-buttons-list";
 import { WashingMachineCase } from "./machine/washing-machine-case";
+import { FRAME_MAX_WIDTH } from "./main-layout";
 import { ModesList } from "./modes-list";
 import { TopBar } from "./top-bar";
 import "./main-screen.css";
@@ -19,14 +22,17 @@ export function MainScreen() {
   const colors = usePalette();
   const background = colorToCss(colors.primaryColor);
   const text = colorToCss(colors.primaryTextColor);
+  const screenColor = colors.primaryColor;
+  // The browser's bar takes the screen's colour, so it follows the theme with the rest.
+  useLayoutEffect(() => setThemeColor(screenColor), [screenColor]);
   return (
     <div className="main-screen" style={{ backgroundColor: background }}>
       <Scaffold
         backgroundColor={colors.primaryColor}
         topBar={<TopBar />}
         drawer={<WaterDrawerPanel />}
-        drawerTitle="Choose water"
         drawerColor={colors.primaryColor}
+        maxWidth={FRAME_MAX_WIDTH}
       >
         <div className="main-screen__stack">
           <div className="main-screen__case">

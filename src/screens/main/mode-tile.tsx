@@ -1,13 +1,12 @@
 import { NeumorphicButton } from "../../shared/components/neumorphic-button";
 import { usePalette } from "../../shared/use-palette";
 import { type Color, colorToCss, withAlpha } from "../../toolkit/color";
+import { TILE_HEIGHT, TILE_MARGIN } from "./main-layout";
 
 const HALO_ALPHA = 70;
-/** The list's height less the tile's top and bottom margins. */
-export const TILE_HEIGHT = 205 - 27 - 4 - 30;
 
 /** The tile's light: the mode colour in a soft halo of itself. */
-function Indicator({ color }: { color: Color }) {
+function TileLight({ color }: { color: Color }) {
   return (
     <div
       style={{
@@ -42,19 +41,19 @@ export function ModeTile({ name, minutes, color, selected, onTap, disabled }: Mo
     <NeumorphicButton
       width={120}
       height={TILE_HEIGHT}
-      margin={{ left: 25, top: 15, right: 0, bottom: 15 }}
+      margin={TILE_MARGIN}
       pressed={selected}
       disabled={disabled}
       onTap={onTap}
-      label={`${name} ${minutes} minutes`}
       aria-pressed={selected}
     >
       <div className="mode-tile">
-        <Indicator color={color} />
+        <TileLight color={color} />
         <div className="mode-tile__space" />
         <span className="mode-tile__name" style={{ color: colorToCss(colors.primaryTextColor) }}>
           {name}
         </span>
+        {/* Named by its texts; the space keeps them two words for whoever reads or says the name. */}{" "}
         <span className="mode-tile__minutes" style={{ color: colorToCss(colors.secondaryTextColor) }}>
           {minutes} minutes
         </span>

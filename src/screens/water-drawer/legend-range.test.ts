@@ -46,10 +46,10 @@ describe("generateRangeList", () => {
 
   it("colours marks and labels from the text colour with their own alpha bytes", () => {
     expect(new Set(marks(entries).map((m) => m.color))).toEqual(new Set([0x1e35363b]));
-    expect(new Set(labels(entries).map((l) => l.color))).toEqual(new Set([0x8c35363b]));
+    expect(new Set(labels(entries).map((l) => l.color))).toEqual(new Set([0xb835363b]));
     const dark = generateRangeList(500, legendAnimationValues(1), scale, 0xffffffff);
     expect(marks(dark)[0]?.color).toBe(0x1effffff);
-    expect(labels(dark)[0]?.color).toBe(0x8cffffff);
+    expect(labels(dark)[0]?.color).toBe(0xb8ffffff);
   });
 
   it("runs the marks upwards from y 50 when the height is below 100", () => {

@@ -49,7 +49,8 @@ const MARK_HEIGHT = 2;
 const LABEL_X = 88;
 const LABEL_RISE = 6;
 const MARK_ALPHA = 0x1e;
-const LABEL_ALPHA = 0x8c;
+/** The lightest label that still reads at 4.5 : 1 on the light screen (12 px text). */
+const LABEL_ALPHA = 0xb8;
 
 const markGrowth = interval(0.18, 0.35, ease);
 const labelFade = interval(0.11, 0.35, ease);

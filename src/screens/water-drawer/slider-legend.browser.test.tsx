@@ -8,11 +8,11 @@ const frames = manualFramesPerTest();
 afterEach(() => cleanup());
 
 function mountLegend() {
-  const controller = new AnimationDriver({ durationMs: 2000 });
+  const driver = new AnimationDriver({ durationMs: 2000 });
   const { container } = render(
     <div style={{ height: 500, display: "flex" }}>
       <SliderLegend
-        controller={controller}
+        driver={driver}
         min={200}
         max={1200}
         step={50}
@@ -25,7 +25,7 @@ function mountLegend() {
   const root = container.querySelector("[aria-hidden]") as HTMLElement;
   const marks = Array.from(root.querySelectorAll<HTMLElement>("div"));
   const labels = Array.from(root.querySelectorAll<HTMLElement>("span"));
-  controller.forward();
+  driver.forward();
   const at = (ms: number) => act(() => frames.clock.frame(ms));
   return { root, marks, labels, at };
 }

@@ -7,7 +7,7 @@ import { generateRangeList, type LegendScale, legendAnimationValues } from "./le
 
 export interface SliderLegendProps extends LegendScale {
   /** The slider's start-up driver: marks grow and labels fade in with it. */
-  controller: AnimationDriver;
+  driver: AnimationDriver;
 }
 
 const WIDTH = 120;
@@ -17,7 +17,7 @@ const WIDTH = 120;
  * and fade are written straight to the marks and labels on each tick of the driver.
  */
 export function SliderLegend({
-  controller,
+  driver,
   min,
   max,
   step,
@@ -31,16 +31,16 @@ export function SliderLegend({
   const scale = { min, max, step, topOffset, bottomOffset, markNStep };
   const entries = generateRangeList(
     height,
-    legendAnimationValues(controller.value),
+    legendAnimationValues(driver.value),
     scale,
     colors.primaryTextColor,
   );
 
   useEffect(() => {
     const root = rootRef.current as HTMLDivElement;
-    const values = legendAnimationValues(controller.value);
+    const values = legendAnimationValues(driver.value);
     const apply = () => {
-      legendAnimationValues(controller.value, values);
+      legendAnimationValues(driver.value, values);
       const nodes = root.children;
       for (let i = 0; i < nodes.length; i += 1) {
         const node = nodes[i] as HTMLElement;
@@ -49,9 +49,9 @@ export function SliderLegend({
         else node.style.width = `${kind === "long" ? values.longMarkLength : values.shortMarkLength}px`;
       }
     };
-    controller.addListener(apply);
-    return () => controller.removeListener(apply);
-  }, [controller]);
+    driver.addListener(apply);
+    return () => driver.removeListener(apply);
+  }, [driver]);
 
   return (
     // The slider carries the value for assistive technology; the scale is decoration.

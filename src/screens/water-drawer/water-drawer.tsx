@@ -4,6 +4,7 @@ import { NeumorphicButton } from "../../shared/components/neumorphic-button";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
+import { PanelHeading } from "../../toolkit/scaffold/scaffold";
 import { MainViewModel } from "../../view-models/main-view-model";
 import { WaterSlider } from "./water-slider";
 
@@ -13,6 +14,8 @@ export interface WaterDrawerProps {
 }
 
 const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
+/** Below this the water's travel gets too short to follow a finger; the column scrolls instead. */
+const MIN_SLIDER_HEIGHT = 200;
 
 /** The side drawer's panel: back, heading, the water slider and the chosen amount. */
 export function WaterDrawer({ onClose }: WaterDrawerProps) {
@@ -25,9 +28,14 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
   };
   return (
     <div
+      className="water-drawer"
       style={{
         boxSizing: "border-box",
         height: "100%",
+        // Hidden, not visible: it would compute to auto and hand sideways pans back to the browser.
+        overflowX: "hidden",
+        overflowY: "auto",
+        overscrollBehavior: "contain",
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",
@@ -44,12 +52,12 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
           <MaterialIcon icon={arrowBackIos} size={18} />
         </NeumorphicButton>
         <div style={{ ...column, gap: 3 }}>
-          <h2 style={{ margin: 0, fontSize: 26, fontWeight: 600 }}>Choose water</h2>
+          <PanelHeading style={{ margin: 0, fontSize: 26, fontWeight: 600 }}>Choose water</PanelHeading>
           <p style={{ margin: 0, fontSize: 14, fontWeight: 400 }}>Please save choice</p>
         </div>
       </div>
-      <div style={{ ...column, gap: 80, flex: "1 1 0", minHeight: 0 }}>
-        <div style={{ flex: "1 1 0", minHeight: 0 }}>
+      <div style={{ ...column, gap: 80, flex: "1 0 auto" }}>
+        <div style={{ flex: "1 1 0", minHeight: MIN_SLIDER_HEIGHT }}>
           <WaterSlider min={200} max={1200} initValue={model.waterValue} onValueChanged={storeWater} />
         </div>
         <CurrentWater />

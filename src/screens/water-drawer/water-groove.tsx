@@ -29,7 +29,7 @@ export function WaterGroove({ height, children }: { height: number; children: Re
       noInnerShadow
     >
       <div style={{ position: "relative", width: WIDTH, height }}>
-        <InnerShadowLayer decoration={shadow} />
+        <InnerShadowLayer decoration={shadow} size={{ width: WIDTH, height }} />
         {children}
       </div>
     </NeumorphicContainer>

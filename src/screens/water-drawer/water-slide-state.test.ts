@@ -80,11 +80,30 @@ describe("dragging the water", () => {
     expect(state.yOffset).toBe(risen);
   });
 
-  it("keeps the offset in logical pixels when the height changes and maps with the new scale", () => {
+  it("places the water from its value when the height changes, and maps drags with the new scale", () => {
     const state = settled(600);
+    state.dragBy(-50); // 700
     state.setGeometry(groove(798)); // a = 0.7
-    expect(state.yOffset).toBe(340);
-    expect(state.dragBy(-7)).toBeCloseTo((740 - 333) / 0.7 + 200, 9);
+    expect(state.value).toBeCloseTo(700, 9);
+    expect(state.yOffset).toBeCloseTo(740 - 500 * 0.7, 9);
+    expect(state.dragBy(-7)).toBeCloseTo(710, 9);
+  });
+
+  it("keeps a rise under way heading for its value on the new height", () => {
+    const state = new WaterSlideState(groove(598), 600);
+    state.rise(0.2);
+    state.setGeometry(groove(798));
+    expect(state.yOffset).toBe(798);
+    state.rise(0.75);
+    expect(state.yOffset).toBeCloseTo(740 - 400 * 0.7, 9);
+  });
+
+  it("leaves the offset alone when the same geometry is set again", () => {
+    const state = settled(600);
+    state.dragBy(-50);
+    const at = state.yOffset;
+    state.setGeometry(groove(598));
+    expect(state.yOffset).toBe(at);
   });
 });
 

@@ -17,8 +17,10 @@ export class WaterSlideState {
   /** The value last reported, or the start value; what the slider announces. */
   value: number;
   private geometry: SlideGeometry;
-  private readonly riseFrom: number;
+  private riseFrom: number;
   private riseTo: number;
+  /** The driver value of the last rise step; null before the first. */
+  private riseT: number | null = null;
 
   constructor(geometry: SlideGeometry, initValue: number | undefined) {
     this.geometry = geometry;
@@ -30,13 +32,31 @@ export class WaterSlideState {
     this.value = clamp(initValue ?? geometry.max, geometry.min, geometry.max);
   }
 
-  /** A new layout height: the offset stays in logical pixels, later values use the new scale. */
+  /**
+   * A new layout (a rotation, a resized window): the water is placed again from the value, so
+   * that level, text and announced value keep agreeing. A rise under way keeps its target value.
+   */
   setGeometry(geometry: SlideGeometry): void {
+    const old = this.geometry;
     this.geometry = geometry;
+    if (
+      old.height === geometry.height &&
+      old.topOffset === geometry.topOffset &&
+      old.bottomOffset === geometry.bottomOffset
+    )
+      return;
+    const g = geometry;
+    const riseValue = calculateValue(this.riseTo, old);
+    this.riseFrom = g.height;
+    this.riseTo = validateYOffset(calculateYOffset(riseValue, g), g);
+    if (this.riseT === null) return;
+    if (this.riseT < 1) this.rise(this.riseT);
+    else this.yOffset = validateYOffset(calculateYOffset(this.value, g), g);
   }
 
   /** The rise at start-up driver value t (0…1): from fully below the groove up to the start value. */
   rise(t: number): void {
+    this.riseT = t;
     this.yOffset = this.riseFrom + (this.riseTo - this.riseFrom) * riseCurve(t);
   }
 

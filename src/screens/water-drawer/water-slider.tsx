@@ -4,6 +4,7 @@ import { colorToCss } from "../../toolkit/color";
 import { useElementSize } from "../../toolkit/element-size";
 import { useOwned } from "../../toolkit/owned";
 import { useVerticalDrag } from "../../toolkit/vertical-drag";
+import { pauseWhileHidden } from "../../toolkit/visibility";
 import { SliderLegend } from "./slider-legend";
 import { WaterGroove } from "./water-groove";
 import { WaterSlideState } from "./water-slide-state";
@@ -28,17 +29,21 @@ export interface WaterSliderProps {
 
 /** Chooses an amount by dragging the water up and down its groove, with the scale beside it. */
 export function WaterSlider({ min, max, initValue, onValueChanged }: WaterSliderProps) {
-  const controller = useOwned(
+  const driver = useOwned(
     () => new AnimationDriver({ durationMs: STARTUP_MS }),
-    (driver) => driver.dispose(),
+    (owned) => owned.dispose(),
   );
   const rowRef = useRef<HTMLDivElement>(null);
   const height = useElementSize(rowRef)?.height;
 
   useEffect(() => {
-    controller.forward(0);
-    return () => controller.stop();
-  }, [controller]);
+    driver.forward(0);
+    const stopWatching = pauseWhileHidden(driver, rowRef.current as HTMLDivElement);
+    return () => {
+      stopWatching();
+      driver.stop();
+    };
+  }, [driver]);
 
   return (
     <div ref={rowRef} style={{ display: "flex", gap: 12, height: "100%", minHeight: 0 }}>
@@ -51,13 +56,13 @@ export function WaterSlider({ min, max, initValue, onValueChanged }: WaterSlider
             topOffset={40}
             bottomOffset={58}
             initValue={initValue}
-            controller={controller}
+            driver={driver}
             onValueChanged={onValueChanged}
           />
         </WaterGroove>
       )}
       <SliderLegend
-        controller={controller}
+        driver={driver}
         min={min}
         max={max}
         step={50}
@@ -77,7 +82,7 @@ export interface WaterSlideProps {
   bottomOffset: number;
   initValue?: number;
   /** The start-up driver; the water rises with it. */
-  controller: AnimationDriver;
+  driver: AnimationDriver;
   onValueChanged?: (value: number) => void;
 }
 
@@ -86,7 +91,7 @@ export interface WaterSlideProps {
  * position is written to the DOM directly, by the rise, drags and keys; renders never move it.
  */
 export function WaterSlide(props: WaterSlideProps) {
-  const { height, min, max, topOffset, bottomOffset, initValue, controller } = props;
+  const { height, min, max, topOffset, bottomOffset, initValue, driver } = props;
   const latest = useRef(props);
   latest.current = props;
   const [state] = useState(
@@ -105,18 +110,19 @@ export function WaterSlide(props: WaterSlideProps) {
 
   useLayoutEffect(() => {
     state.setGeometry({ height, min, max, topOffset, bottomOffset });
+    place(state, slideRef.current, sliderRef.current);
   });
 
   useLayoutEffect(() => {
     // Placed fully below the groove at once, so no water flashes before the first tick.
     const onTick = () => {
-      state.rise(controller.value);
+      state.rise(driver.value);
       place(state, slideRef.current, sliderRef.current);
     };
     onTick();
-    controller.addListener(onTick);
-    return () => controller.removeListener(onTick);
-  }, [controller, state]);
+    driver.addListener(onTick);
+    return () => driver.removeListener(onTick);
+  }, [driver, state]);
 
   const dragRef = useVerticalDrag({
     accepts: (x, y) => (back.current?.isOnWater(x, y) ?? false) || (front.current?.isOnWater(x, y) ?? false),

@@ -2,6 +2,7 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "reac
 import { AnimationDriver } from "../../toolkit/animation-driver";
 import { type CanvasSize, observeCanvasSize } from "../../toolkit/canvas-overlay";
 import { type Color, colorToCss } from "../../toolkit/color";
+import { pauseWhileHidden } from "../../toolkit/visibility";
 import { buildWavePoints, isBelowWave, traceWaveClip, type WaveOffset, WavePoints } from "./wave-points";
 
 /** The wave gradient, the same in both themes: top to bottom, the last colour continuing below 0.6. */
@@ -31,18 +32,19 @@ export interface WaveContainerProps {
   ref?: Ref<WaveHitTest>;
 }
 
-/** A box of colour whose top edge is a travelling sine wave, painted on a canvas every frame. */
+/** A box of colour whose top edge is a travelling sine wave, painted on a canvas every frame it can be seen. */
 export function WaveContainer({ size, offset, color, durationMs, frequency, ref }: WaveContainerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const waveRef = useRef<WaveAnimation | null>(null);
   // The parameters are fixed for the life of the view; only the size follows the layout.
   const [parameters] = useState<WaveParameters>(() => ({ offset, color, durationMs, frequency }));
+  const firstSize = useRef(size);
 
   useEffect(() => {
     const canvas = canvasRef.current as HTMLCanvasElement;
     const wave = new WaveAnimation(canvas, parameters);
     waveRef.current = wave;
-    const stopObserving = observeCanvasSize(canvas, (next) => wave.resize(next));
+    const stopObserving = observeCanvasSize(canvas, (next) => wave.resize(next), firstSize.current);
     return () => {
       stopObserving();
       wave.dispose();
@@ -66,6 +68,7 @@ interface WaveParameters {
 class WaveAnimation {
   private readonly points = new WavePoints();
   private readonly driver: AnimationDriver;
+  private readonly stopWatching: () => void;
   private readonly shape: { width: number; offset: WaveOffset; frequency: number };
   private context: CanvasRenderingContext2D | null = null;
   private fill: string | CanvasGradient = "transparent";
@@ -81,6 +84,7 @@ class WaveAnimation {
     this.driver = new AnimationDriver({ durationMs: parameters.durationMs });
     this.driver.addListener(this.onTick);
     this.driver.repeat();
+    this.stopWatching = pauseWhileHidden(this.driver, canvas);
   }
 
   /** The backing store has been resized (and cleared) for a box of `size`. */
@@ -103,6 +107,7 @@ class WaveAnimation {
 
   dispose(): void {
     this.driver.dispose();
+    this.stopWatching();
   }
 
   private readonly onTick = (): void => {

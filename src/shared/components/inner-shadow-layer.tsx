@@ -1,47 +1,69 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { type CanvasSize, observeCanvasSize } from "../../toolkit/canvas-overlay";
-import type { InnerShadowDecoration } from "../decorators/inner-shadow-decorator";
+import { pauseWhileHidden } from "../../toolkit/visibility";
+import type {
+  InnerShadowDecoration,
+  InnerShadowDecorationPainter,
+} from "../decorators/inner-shadow-decorator";
 import { InnerShadowTransition } from "../decorators/inner-shadow-transition";
 
 /**
  * A canvas over its positioned parent (grown by `outset` on every side, to cover a
  * border) that paints `decoration` and blends to each new one over 150 ms. The first
  * decoration shows at once. Frames paint the canvas directly, never through React.
+ * `size`, the layer's own size where the owner knows it (the padding box grown by `outset`),
+ * lets the first paint happen at once, with no layout to wait for or to force.
  */
 export function InnerShadowLayer({
   decoration,
   outset = 0,
+  size: knownSize,
 }: {
   decoration: InnerShadowDecoration | null;
   outset?: number;
+  size?: { readonly width: number; readonly height: number };
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const transition = useRef<InnerShadowTransition | null>(null);
 
-  // The first decoration is taken here; later ones go through the transition below.
+  // The first decoration and size are taken here; later ones go through the transition and the observer.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per placed layer
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
     const ctx = canvas.getContext("2d");
     let size: CanvasSize = { width: 0, height: 0, pixelRatio: 1 };
+    let painter: InnerShadowDecorationPainter | null = null;
     const paint = () => {
       if (ctx === null) return;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
-      const shown = transition.current?.shown;
-      if (shown == null) return;
+      const shown = transition.current?.shown ?? null;
+      if (painter?.decoration !== shown) {
+        painter?.dispose();
+        painter = shown?.createBoxPainter() ?? null;
+      }
+      if (painter === null) return;
       ctx.setTransform(canvas.width / (size.width || 1), 0, 0, canvas.height / (size.height || 1), 0, 0);
-      shown.createBoxPainter().paint(ctx, { x: 0, y: 0 }, { size });
+      // A step of a blend shows once: painting it afresh is cheaper than sharing it.
+      painter.paint(ctx, { x: 0, y: 0 }, { size }, { shared: transition.current?.settled ?? true });
     };
-    transition.current = new InnerShadowTransition(decoration, paint);
-    const stop = observeCanvasSize(canvas, (next) => {
-      size = next;
-      paint();
-    });
+    const blend = new InnerShadowTransition(decoration, paint);
+    transition.current = blend;
+    const stopObserving = observeCanvasSize(
+      canvas,
+      (next) => {
+        size = next;
+        paint();
+      },
+      knownSize,
+    );
+    const stopWatching = pauseWhileHidden(blend, canvas);
     return () => {
-      stop();
-      transition.current?.dispose();
+      stopWatching();
+      stopObserving();
+      blend.dispose();
+      painter?.dispose();
       transition.current = null;
     };
   }, []);

@@ -18,7 +18,10 @@ export interface NeumorphicButtonProps extends PassedAttributes {
   /** No action, half opacity; it still sinks under the finger and stays focusable (`aria-disabled`). */
   disabled?: boolean;
   margin?: Insets;
-  /** The action, fired once at touch-down or at the key-down of Enter or Space. */
+  /**
+   * The action, fired once at touch-down or at the key-down of Enter or Space; inside an area
+   * that can scroll, at the lift of a touch that did not scroll.
+   */
   onTap?: () => void;
   /** Default 54. */
   width?: number;
@@ -30,7 +33,7 @@ export interface NeumorphicButtonProps extends PassedAttributes {
 
 /**
  * A raised container that sinks while it is touched and fires `onTap` at the moment
- * of the touch, not at release. A real `<button>`; any other button attribute
+ * of the touch, not at release (unless it sits where a touch may be a scroll). A real `<button>`; any other button attribute
  * (`aria-pressed` for a toggle, `className`, `style`, `id`, …) is passed on to it.
  *
  * `<NeumorphicButton width={120} margin={{ left: 25, top: 15, bottom: 15 }} pressed={selected} aria-pressed={selected} onTap={select}>…</NeumorphicButton>`
@@ -54,10 +57,7 @@ export function NeumorphicButton({
     if (onTap !== undefined && disabled !== true) onTap();
   };
   const press = usePress({
-    onPressDown: () => {
-      setIsPressed(true);
-      fire();
-    },
+    onPressDown: () => setIsPressed(true),
     onPressUp: () => setIsPressed(false),
     onPressCancel: () => setIsPressed(false),
     onActivate: fire,

@@ -110,7 +110,11 @@ export function NeumorphicContainer({
         {children}
       </div>
       {innerShadow === null ? null : (
-        <InnerShadowLayer decoration={innerShadow} outset={border?.width ?? 0} />
+        <InnerShadowLayer
+          decoration={innerShadow}
+          outset={border?.width ?? 0}
+          size={height === undefined || style?.width !== undefined ? undefined : { width, height }}
+        />
       )}
     </div>
   );

@@ -35,6 +35,26 @@ describe("InnerShadowTransition", () => {
     expect(paints).toBe(0);
   });
 
+  it("asks for no frame when a target is undone before any frame moved it", () => {
+    transition.target = white;
+    transition.target = black;
+    expect(clock.pendingCount).toBe(0);
+    expect(transition.shown).toBe(black);
+    expect(transition.settled).toBe(true);
+  });
+
+  it("out of sight, ends a blend at once and takes new targets without one", () => {
+    transition.target = white;
+    clock.frame(0);
+    clock.frame(60);
+    transition.paused = true;
+    expect([transition.shown, clock.pendingCount]).toEqual([white, 0]);
+    transition.target = black;
+    expect([transition.shown, clock.pendingCount]).toEqual([black, 0]);
+    transition.paused = false;
+    expect(clock.pendingCount).toBe(0);
+  });
+
   it("blends linearly over 150 ms from its first frame and ends on the target itself", () => {
     transition.target = white;
     clock.frame(1000);

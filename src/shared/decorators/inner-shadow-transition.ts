@@ -52,15 +52,52 @@ export class InnerShadowTransition {
     if (next === this.to || next?.equals(this.to)) return;
     this.from = this.current;
     this.to = next;
+    // Back to what shows before a frame moved it, or out of sight: nothing to blend.
+    if (this.driver.paused || next === this.current || next?.equals(this.current)) {
+      this.showTarget();
+      return;
+    }
     this.driver.forward(0);
+  }
+
+  /** No blend under way: what shows is the target. */
+  get settled(): boolean {
+    return this.current === this.to;
+  }
+
+  /**
+   * Paused while out of sight: a blend under way ends at once, and new targets show without
+   * one, so no frame is asked for and the box shows its true look when it comes into view.
+   */
+  get paused(): boolean {
+    return this.driver.paused;
+  }
+
+  set paused(paused: boolean) {
+    this.driver.paused = paused;
+    if (paused && !this.settled) this.showTarget();
   }
 
   dispose(): void {
     this.driver.dispose();
   }
 
+  /** Ends any blend on the target, painting once if that changes what shows. */
+  private showTarget(): void {
+    if (this.driver.value !== 1) {
+      // The driver's jump runs `step`, which shows the target and paints.
+      this.driver.value = 1;
+      return;
+    }
+    this.driver.stop();
+    if (this.current === this.to) return;
+    this.current = this.to;
+    this.onChange();
+  }
+
   private readonly step = () => {
-    this.current = lerpInnerShadow(this.from, this.to, this.driver.value);
+    const t = this.driver.value;
+    this.current = t === 1 ? this.to : lerpInnerShadow(this.from, this.to, t);
     this.onChange();
   };
 }

@@ -2,10 +2,13 @@
  * The screen frame: a top bar, a vertically scrolling body, a side drawer on
  * the left edge and a modal bottom sheet.
  *
- *   <Scaffold backgroundColor={…} topBar={<TopBar />} drawer={<WaterDrawer />} drawerTitle="Choose water">
+ *   <Scaffold backgroundColor={…} topBar={<TopBar />} drawer={<WaterDrawer />}>
  *     …body…
  *   </Scaffold>
  *
+ * - `maxWidth` given, a wider window shows the frame (and the sheet) as a centred
+ *   column of that width on the background behind it; the drawer still opens from
+ *   the window's left edge, beside the column.
  * - `topBar` sits in a slot 100 high below the top safe-area inset, full width.
  * - The body (`children`) scrolls vertically and clips what runs off its sides.
  * - `drawer` is the side drawer's content: 304 wide (never wider than the
@@ -15,7 +18,8 @@
  *   stretched to the panel's full size.
  * - The bottom sheet's content comes from `showBottomSheet`; its background
  *   is transparent, so the content draws its own surface.
- * - Both are modal dialogs named by the caller: focus moves in and stays in,
+ * - Both are modal dialogs: the drawer is named by a `PanelHeading` in its
+ *   content (or a hidden `drawerTitle`), the sheet by its hidden `title`. Focus moves in and stays in,
  *   the rest of the page is hidden from assistive technology and ignores
  *   pointers, and focus returns to the opener once the panel has slid out.
  *   Either closes on Escape, on a tap on its scrim and on a drag towards its
@@ -31,6 +35,9 @@
 import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from "react";
 import { type Color, colorToCss } from "../color";
 import { SlidePanel } from "./slide-panel";
+
+export { PanelHeading } from "./slide-panel";
+
 import "./scaffold.css";
 
 export interface BottomSheetOptions {
@@ -51,11 +58,13 @@ export interface ScaffoldProps {
   backgroundColor: Color;
   topBar: ReactNode;
   drawer: ReactNode;
-  /** The drawer's accessible name. */
-  drawerTitle: string;
+  /** A hidden accessible name for the drawer, where its content has no `PanelHeading`. */
+  drawerTitle?: string;
   /** The drawer panel's fill behind its content; transparent when left out. */
   drawerColor?: Color;
   scrimColor?: Color;
+  /** Widest the frame and the sheet get; a wider window centres them. */
+  maxWidth?: number;
   children: ReactNode;
 }
 
@@ -86,6 +95,7 @@ export function Scaffold({
   drawerTitle,
   drawerColor,
   scrimColor = defaultDrawerScrimColor,
+  maxWidth,
   children,
 }: ScaffoldProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -112,7 +122,7 @@ export function Scaffold({
 
   return (
     <ScaffoldContext.Provider value={handle}>
-      <div className="scaffold" style={{ background: colorToCss(backgroundColor) }}>
+      <div className="scaffold" style={{ background: colorToCss(backgroundColor), maxWidth }}>
         <header className="scaffold-top-bar">{topBar}</header>
         <main className="scaffold-body">{children}</main>
       </div>
@@ -133,6 +143,7 @@ export function Scaffold({
           open={sheet.open}
           title={sheet.title}
           scrimColor={sheet.scrimColor}
+          maxWidth={maxWidth}
           className="scaffold-sheet"
           onDismiss={closeSheet}
           onClosed={() => setSheet((entry) => (entry?.open ? entry : null))}

@@ -1,7 +1,16 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { type Color, colorToCss } from "../color";
 import { useOwned } from "../owned";
+import { currentActivator } from "../press-recognizer";
 import { bindDragToDismiss } from "./drag-to-dismiss";
 import { type Edge, SlideMotion } from "./slide-motion";
 
@@ -12,17 +21,43 @@ const ignoreClick = () => {};
 export interface SlidePanelProps {
   edge: Edge;
   open: boolean;
-  /** The dialog's accessible name. */
-  title: string;
+  /** A hidden accessible name; leave it out when the content names the panel with a `PanelHeading`. */
+  title?: string;
   scrimColor: Color;
   /** Fill behind the content; transparent when left out. */
   color?: Color;
+  /** Widest the panel gets; wider windows centre it. */
+  maxWidth?: number;
   className: string;
   /** The user asked to close: scrim tap, Escape or a drag towards the edge. */
   onDismiss: () => void;
   /** The closing slide has ended and the content is gone. */
   onClosed?: () => void;
   children: ReactNode;
+}
+
+/** Set inside a panel, so a heading knows there is a dialog to name. */
+const InPanel = createContext(false);
+
+/**
+ * The panel's visible heading, which names it for assistive technology: one text, read once.
+ * Outside a panel (content shown on its own) it is a plain heading.
+ */
+export function PanelHeading({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const heading = (
+    <h2 className={className} style={style}>
+      {children}
+    </h2>
+  );
+  return useContext(InPanel) ? <Dialog.Title asChild>{heading}</Dialog.Title> : heading;
 }
 
 /**
@@ -37,6 +72,7 @@ export function SlidePanel({
   title,
   scrimColor,
   color,
+  maxWidth,
   className,
   onDismiss,
   onClosed,
@@ -83,7 +119,7 @@ export function SlidePanel({
       return;
     }
     // Runs before Radix moves focus in; reopening mid-close keeps the first opener.
-    const active = document.activeElement;
+    const active = currentActivator() ?? document.activeElement;
     if (active instanceof HTMLElement && !panelRef.current?.contains(active)) opener.current = active;
     motion.show();
   }, [open, mounted, motion]);
@@ -96,8 +132,10 @@ export function SlidePanel({
     opener.current = null;
     if (target?.isConnected) target.focus();
   };
-  const panelStyle: CSSProperties | undefined =
-    color === undefined ? undefined : { background: colorToCss(color) };
+  const panelStyle: CSSProperties = {
+    background: color === undefined ? undefined : colorToCss(color),
+    maxWidth,
+  };
 
   return (
     <Dialog.Root open={open} onOpenChange={(next) => next || callbacks.current.onDismiss()}>
@@ -114,11 +152,14 @@ export function SlidePanel({
           aria-describedby={undefined}
           onCloseAutoFocus={restoreFocus}
         >
-          {/* Names the dialog without adding a heading: the content brings its own. */}
-          <Dialog.Title asChild>
-            <span className="scaffold-visually-hidden">{title}</span>
-          </Dialog.Title>
-          <div className="scaffold-panel-content">{children}</div>
+          {title !== undefined && (
+            <Dialog.Title asChild>
+              <span className="scaffold-visually-hidden">{title}</span>
+            </Dialog.Title>
+          )}
+          <div className="scaffold-panel-content">
+            <InPanel.Provider value={true}>{children}</InPanel.Provider>
+          </div>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

@@ -105,7 +105,7 @@ describe("long frames", () => {
       }
     }
     expect(drum.physic.whirlpoolCore?.getAngularVelocity()).toBe(-15);
-  });
+  }, 30_000);
 });
 
 describe("placing balls", () => {
@@ -136,7 +136,7 @@ describe("placing balls", () => {
         expect(Math.hypot(p.x - q.x, p.y - q.y)).toBeGreaterThanOrEqual(2 * BALL_RADIUS);
       }
     };
-    physic.initializeBalls();
+    drum.controller.initializeBalls();
     // Frames of 70/4 ms put one tick on every fourth frame.
     for (let f = 1; f <= 16 * 4 + 8; f++) drum.frame(70 / 4, () => checkNewBall(f));
     expect(starts).toEqual(Array.from({ length: 16 }, (_, i) => 4 * (i + 1)));

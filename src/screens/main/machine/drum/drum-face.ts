@@ -99,25 +99,25 @@ export class DrumFacePainter {
   private shadowColors: readonly Color[] | null = null;
   private shadowContext: CanvasRenderingContext2D | null = null;
 
-  drawDrum(canvas: CanvasRenderingContext2D, bounds: Rect, drumAngle: number): void {
+  drawDrum(ctx: CanvasRenderingContext2D, bounds: Rect, drumAngle: number): void {
     const { x, y, width, height } = bounds;
     const cx = x + width / 2;
     const cy = y + height / 2;
     this.ensureRibPaths(bounds);
-    canvas.fillStyle = this.css.get(CustomColors.drumBackground);
-    canvas.fillRect(x, y, width, height);
-    canvas.save();
-    canvas.translate(cx, cy);
-    canvas.rotate(drumAngle);
-    canvas.scale(RIB_SCALE, RIB_SCALE);
-    canvas.translate(-cx, -cy);
-    canvas.fillStyle = this.css.get(CustomColors.drumRibBackground);
-    canvas.fill(this.back as Path2D);
-    canvas.fillStyle = this.css.get(CustomColors.drumRibForeground);
-    canvas.fill(this.front as Path2D);
-    canvas.restore();
-    canvas.fillStyle = this.innerShadow(canvas, cx, cy, Math.min(width, height) / 2);
-    canvas.fillRect(x, y, width, height);
+    ctx.fillStyle = this.css.get(CustomColors.drumBackground);
+    ctx.fillRect(x, y, width, height);
+    ctx.save();
+    ctx.translate(cx, cy);
+    ctx.rotate(drumAngle);
+    ctx.scale(RIB_SCALE, RIB_SCALE);
+    ctx.translate(-cx, -cy);
+    ctx.fillStyle = this.css.get(CustomColors.drumRibBackground);
+    ctx.fill(this.back as Path2D);
+    ctx.fillStyle = this.css.get(CustomColors.drumRibForeground);
+    ctx.fill(this.front as Path2D);
+    ctx.restore();
+    ctx.fillStyle = this.innerShadow(ctx, cx, cy, Math.min(width, height) / 2);
+    ctx.fillRect(x, y, width, height);
   }
 
   /** Builds the rib paths for new bounds only; a steady frame allocates nothing here. */
@@ -138,21 +138,16 @@ export class DrumFacePainter {
   }
 
   /** The palette hands out the same list per theme, so the gradient is rebuilt only on a switch. */
-  private innerShadow(
-    canvas: CanvasRenderingContext2D,
-    cx: number,
-    cy: number,
-    radius: number,
-  ): CanvasGradient {
+  private innerShadow(ctx: CanvasRenderingContext2D, cx: number, cy: number, radius: number): CanvasGradient {
     const colors = CustomColors.drumInnerShadowColors;
-    if (this.shadow === null || this.shadowColors !== colors || this.shadowContext !== canvas) {
-      const gradient = canvas.createRadialGradient(cx, cy, 0, cx, cy, radius);
+    if (this.shadow === null || this.shadowColors !== colors || this.shadowContext !== ctx) {
+      const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
       colors.forEach((color, i) => {
         gradient.addColorStop(SHADOW_STOPS[i] ?? 1, this.css.get(color));
       });
       this.shadow = gradient;
       this.shadowColors = colors;
-      this.shadowContext = canvas;
+      this.shadowContext = ctx;
     }
     return this.shadow;
   }

@@ -1,9 +1,11 @@
 import { PIXELS_PER_METRE } from "../../../../machine/drum-geometry";
 import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
-import { context2d, createCanvas, devicePixelRatio, sizeCanvas } from "../../../../toolkit/canvas";
+import { context2d, createCanvas } from "../../../../toolkit/canvas";
+import { type CanvasSize, observeCanvasSize } from "../../../../toolkit/canvas-overlay";
 import { cancelFrame, scheduleFrame } from "../../../../toolkit/frame-scheduler";
 import type { Rect } from "../../../../toolkit/geometry";
-import type { BlobRenderer } from "./blobs/blob-renderer";
+import type { ObservableModel } from "../../../../toolkit/observable-model";
+import type { BlobRenderer, BlobRendererEvents } from "./blobs/blob-renderer";
 import { drawBalls } from "./blobs/draw-balls";
 import { GooFilterBlobRenderer } from "./blobs/goo-filter-blob-renderer";
 import { WebGlBlobRenderer } from "./blobs/webgl-blob-renderer";
@@ -14,17 +16,29 @@ const MAX_FRAME_SECONDS = 1;
 
 /** The performance mark of the drum's first paint. */
 const DRUM_FIRST_PAINT = "drum-first-paint";
-/** The blob renderer of the normal look: WebGL2 where present, else an SVG filter on a canvas. */
-export function createBlobRenderer(): BlobRenderer {
-  return WebGlBlobRenderer.create() ?? new GooFilterBlobRenderer();
+
+export type BlobRendererFactory = (events: BlobRendererEvents) => BlobRenderer;
+
+/** The blob renderer of the normal look: WebGL2 where it works, else an SVG filter on a canvas. */
+export function createBlobRenderer(events: BlobRendererEvents): BlobRenderer {
+  return WebGlBlobRenderer.create(events) ?? new GooFilterBlobRenderer();
+}
+
+export interface WhirlpoolOptions {
+  /** Makes the normal look's renderer; null draws the balls as discs whatever the developer flag. */
+  blobRenderer?: BlobRendererFactory | null;
+  /** Gets a failure of a frame or a paint; without it the failure is thrown. */
+  onError?: (error: unknown) => void;
 }
 
 /**
- * The drum view's render object and the app's frame loop. It owns the face canvas and the blob
- * renderer's canvas; each frame steps the controller and repaints these canvases only.
+ * The drum view's render object and its frame loop. It owns the face canvas and the blob
+ * renderer's canvas. Frames are asked for only while the controller says the world moves, and
+ * once after anything else that changes the picture; a still drum costs no frame at all.
  */
 export class WhirlpoolRenderObject {
   readonly renderer = new DrumPhysicRenderer(PIXELS_PER_METRE);
+  /** Time of the previous frame in seconds; 0 while the loop rests, so waking steps no sleep. */
   lastFrameTime = 0;
 
   private current: WashingMachineController | null = null;
@@ -37,11 +51,25 @@ export class WhirlpoolRenderObject {
   private ratio = 1;
   private painted = false;
   private frameId: number | null = null;
+  private pictureChanged = false;
+  private stopped = false;
+  /** Model listeners, for the object's whole life. */
+  private readonly cleanups: (() => void)[] = [];
+  private stopObservingFace: (() => void) | null = null;
+  private stopObservingBlobs: (() => void) | null = null;
   private readonly onFrame = (timeStampUs: number) => this.frame(timeStampUs);
-  private readonly makeBlobs: () => BlobRenderer;
+  private readonly onRedraw = () => this.markNeedsPaint();
+  private readonly onWake = () => this.requestFrame();
+  private readonly makeBlobs: BlobRendererFactory | null;
+  private readonly onError: ((error: unknown) => void) | null;
+  private readonly blobEvents: BlobRendererEvents = {
+    repaint: () => this.invalidate(),
+    failed: () => this.replaceBlobs(() => new GooFilterBlobRenderer()),
+  };
 
-  constructor({ blobRenderer = createBlobRenderer }: { blobRenderer?: () => BlobRenderer } = {}) {
+  constructor({ blobRenderer = createBlobRenderer, onError }: WhirlpoolOptions = {}) {
     this.makeBlobs = blobRenderer;
+    this.onError = onError ?? null;
   }
 
   get controller(): WashingMachineController | null {
@@ -50,71 +78,143 @@ export class WhirlpoolRenderObject {
 
   set controller(c: WashingMachineController | null) {
     if (c === this.current) return;
+    this.releaseController();
     this.current = c;
     if (c === null) return;
-    c.redrawCallback = () => this.markNeedsPaint();
-    this.markNeedsPaint();
-    this.frameId = scheduleFrame(this.onFrame);
+    c.redrawCallback = this.onRedraw;
+    c.wakeCallback = this.onWake;
+    this.invalidate();
   }
 
-  /** Places the canvases in `host`, sized to the logical `width` × `height`. */
+  /**
+   * Each notification of these models (theme, developer flag) asks for one repaint. Returns a
+   * function that stops listening; dispose stops it too.
+   */
+  repaintOn(models: readonly ObservableModel[]): () => void {
+    const listener = () => this.invalidate();
+    for (const model of models) model.addListener(listener);
+    const stop = () => {
+      for (const model of models) model.removeListener(listener);
+    };
+    this.cleanups.push(stop);
+    return stop;
+  }
+
+  /**
+   * Places fresh canvases in `host` at the logical `width` × `height`; they follow the pixel
+   * ratio. Paired with `detach`.
+   */
   attach(host: HTMLElement, width: number, height: number): void {
-    this.faceCanvas = createCanvas();
-    this.faceContext = context2d(this.faceCanvas);
-    this.blobs = this.makeBlobs();
-    for (const canvas of [this.faceCanvas, this.blobs.canvas]) {
-      canvas.style.position = "absolute";
-      canvas.style.inset = "0";
-      canvas.setAttribute("aria-hidden", "true");
-    }
-    host.append(this.faceCanvas, this.blobs.canvas);
-    this.layout(width, height);
-  }
-
-  layout(width: number, height: number): void {
+    this.detach();
+    const faceCanvas = createCanvas();
+    this.faceCanvas = faceCanvas;
+    this.faceContext = context2d(faceCanvas);
     this.bounds = { x: 0, y: 0, width, height };
-    this.ratio = devicePixelRatio();
-    if (this.faceCanvas !== null) sizeCanvas(this.faceCanvas, width, height, this.ratio);
-    this.blobs?.resize(width, height, this.ratio);
-    this.markNeedsPaint();
+    place(faceCanvas, width, height);
+    host.append(faceCanvas);
+    // The size is known, so the canvases are sized at once and the observer only corrects them.
+    this.stopObservingFace = observeCanvasSize(
+      faceCanvas,
+      (size) => {
+        this.bounds = { x: 0, y: 0, width: size.width, height: size.height };
+        this.ratio = backingRatio(faceCanvas, size);
+        this.invalidate();
+      },
+      { width, height },
+    );
+    const make = this.makeBlobs;
+    if (make !== null) this.replaceBlobs(make);
   }
 
-  /** The canvases repaint in the current frame; this object is its own repaint boundary. */
+  /** Removes the canvases from their host; a later `attach` makes fresh ones. */
+  detach(): void {
+    this.stopObservingFace?.();
+    this.stopObservingFace = null;
+    this.disposeBlobs();
+    this.faceCanvas?.remove();
+    this.faceCanvas = null;
+    this.faceContext = null;
+  }
+
+  /** Puts a new blob renderer in place of the present one, over the face. */
+  private replaceBlobs(make: BlobRendererFactory): void {
+    const face = this.faceCanvas;
+    if (face === null) return;
+    this.disposeBlobs();
+    const blobs = make(this.blobEvents);
+    this.blobs = blobs;
+    this.blobsShown = true;
+    place(blobs.canvas, this.bounds.width, this.bounds.height);
+    face.after(blobs.canvas);
+    this.stopObservingBlobs = observeCanvasSize(
+      blobs.canvas,
+      (size: CanvasSize) => {
+        blobs.resize({ ...size, pixelRatio: backingRatio(blobs.canvas, size) });
+        this.invalidate();
+      },
+      { width: this.bounds.width, height: this.bounds.height },
+    );
+  }
+
+  /** The picture changed without the world moving: repaint once, at the next frame. */
+  invalidate(): void {
+    this.pictureChanged = true;
+    this.requestFrame();
+  }
+
+  /** The canvases repaint now; this object is its own repaint boundary. */
   markNeedsPaint(): void {
-    if (this.faceContext !== null) this.paint();
+    this.paint();
   }
 
   frame(timeStampUs: number): void {
-    const t = timeStampUs / 1000 / 1000;
-    if (this.lastFrameTime === 0) {
-      this.lastFrameTime = t;
-    } else {
-      const dt = Math.min(MAX_FRAME_SECONDS, Math.max(0, t - this.lastFrameTime));
-      this.lastFrameTime = t;
-      this.current?.step(dt);
-      this.current?.redraw();
+    this.frameId = null;
+    try {
+      const t = timeStampUs / 1000 / 1000;
+      const controller = this.current;
+      let stepped = false;
+      if (this.lastFrameTime === 0) {
+        this.lastFrameTime = t;
+      } else {
+        const dt = Math.min(MAX_FRAME_SECONDS, Math.max(0, t - this.lastFrameTime));
+        this.lastFrameTime = t;
+        controller?.step(dt);
+        stepped = controller !== null;
+      }
+      if (stepped || this.pictureChanged) {
+        if (controller !== null) controller.redraw();
+        else this.paint();
+      }
+      if (controller?.needsFrames === true) this.requestFrame();
+      else this.lastFrameTime = 0;
+    } catch (error) {
+      this.fail(error);
     }
-    this.frameId = scheduleFrame(this.onFrame);
   }
 
   paint(): void {
-    const canvas = this.faceContext;
+    const ctx = this.faceContext;
+    if (ctx === null) return;
+    this.pictureChanged = false;
     const controller = this.current;
-    if (canvas === null) return;
     // Lets a load measurement find when the drum first shows.
     if (!this.painted) performance.mark(DRUM_FIRST_PAINT);
     this.painted = true;
-    canvas.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    this.face.drawDrum(canvas, this.bounds, controller?.drumAngle ?? 0);
-    if (controller !== null) this.drawWhirlpool(canvas, controller);
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    this.face.drawDrum(ctx, this.bounds, controller?.drumAngle ?? 0);
+    if (controller !== null) this.drawWhirlpool(ctx, controller);
   }
 
-  private drawWhirlpool(canvas: CanvasRenderingContext2D, controller: WashingMachineController): void {
+  private requestFrame(): void {
+    if (this.frameId === null && !this.stopped) this.frameId = scheduleFrame(this.onFrame);
+  }
+
+  private drawWhirlpool(ctx: CanvasRenderingContext2D, controller: WashingMachineController): void {
     const radius = controller.physic.radius ?? 0;
     const balls = controller.physic.balls;
-    const dev = controller.devMode === true;
-    this.showBlobs(!dev);
-    if (dev) drawBalls(canvas, this.renderer, balls, radius);
+    const discs = controller.devMode === true || this.blobs === null;
+    this.showBlobs(!discs);
+    if (discs) drawBalls(ctx, this.renderer, balls, radius);
     else this.blobs?.render(balls, radius);
   }
 
@@ -125,21 +225,58 @@ export class WhirlpoolRenderObject {
     if (!shown) this.blobs.clear();
   }
 
-  /** Removes the canvases from their host; a later `attach` makes fresh ones. */
-  detach(): void {
-    this.faceCanvas?.remove();
+  /** A frame failed: the loop stops for good and the owner hears of it. */
+  private fail(error: unknown): void {
+    this.stopLoop();
+    if (this.onError === null) throw error;
+    this.onError(error);
+  }
+
+  private stopLoop(): void {
+    this.stopped = true;
+    if (this.frameId !== null) cancelFrame(this.frameId);
+    this.frameId = null;
+  }
+
+  /** Takes back this object's callbacks only: a successor (a fallback view) may have set its own. */
+  private releaseController(): void {
+    const c = this.current;
+    if (c === null) return;
+    if (c.redrawCallback === this.onRedraw) c.redrawCallback = null;
+    if (c.wakeCallback === this.onWake) c.wakeCallback = null;
+  }
+
+  private disposeBlobs(): void {
+    this.stopObservingBlobs?.();
+    this.stopObservingBlobs = null;
     this.blobs?.canvas.remove();
     this.blobs?.dispose();
-    this.faceCanvas = null;
-    this.faceContext = null;
     this.blobs = null;
   }
 
   /** Stops the loop and removes the canvases; the drum view is going away. */
   dispose(): void {
-    if (this.frameId !== null) cancelFrame(this.frameId);
-    this.frameId = null;
-    if (this.current !== null) this.current.redrawCallback = null;
+    this.stopLoop();
+    this.releaseController();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.detach();
   }
+}
+
+/**
+ * Device pixels per logical pixel of the backing store as sized. It can differ from
+ * devicePixelRatio where the browser counts device pixels itself (a scaled frame), and drawing at
+ * any other ratio would miss the store.
+ */
+function backingRatio(canvas: HTMLCanvasElement, size: CanvasSize): number {
+  return size.width > 0 ? canvas.width / size.width : size.pixelRatio;
+}
+
+/** Lays a canvas over the drum view at its logical size; its backing store follows on its own. */
+function place(canvas: HTMLCanvasElement, width: number, height: number): void {
+  canvas.style.position = "absolute";
+  canvas.style.inset = "0";
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  canvas.setAttribute("aria-hidden", "true");
 }

@@ -1,12 +1,23 @@
 import type { Body } from "planck";
+import type { CanvasSize } from "../../../../../toolkit/canvas-overlay";
 
 /** Draws the balls of the normal view onto a canvas of its own, laid over the drum face. */
 export interface BlobRenderer {
   readonly canvas: HTMLCanvasElement;
-  /** Logical size of the drum view and the device pixel ratio of its backing store. */
-  resize(width: number, height: number, ratio: number): void;
+  /** The canvas's backing store now has `size`; the next render draws at its pixel ratio. */
+  resize(size: CanvasSize): void;
   /** Draws `balls` clipped to the physics circle of `radius` about (radius, radius). */
   render(balls: readonly Body[], radius: number): void;
   clear(): void;
   dispose(): void;
 }
+
+/** What a renderer tells its owner between paints. */
+export interface BlobRendererEvents {
+  /** Its picture is gone (a restored GPU context) and wants one paint. */
+  repaint(): void;
+  /** It can no longer draw and should be replaced. */
+  failed(): void;
+}
+
+export const NO_EVENTS: BlobRendererEvents = { repaint: () => {}, failed: () => {} };

@@ -1,6 +1,7 @@
 import type { Body } from "planck";
 import { PIXELS_PER_METRE } from "../../../../../machine/drum-geometry";
-import { context2d, createCanvas, sizeCanvas } from "../../../../../toolkit/canvas";
+import { context2d, createCanvas } from "../../../../../toolkit/canvas";
+import type { CanvasSize } from "../../../../../toolkit/canvas-overlay";
 import { installBlurMatrixFilter } from "../../../../../toolkit/svg-filter";
 import { DrumPhysicRenderer } from "../physic/drum-physic-renderer";
 import type { BlobRenderer } from "./blob-renderer";
@@ -21,9 +22,8 @@ export class GooFilterBlobRenderer implements BlobRenderer {
     this.canvas.style.filter = installBlurMatrixFilter("drum-goo", BLUR_SIGMA, MATRIX);
   }
 
-  resize(width: number, height: number, ratio: number): void {
-    this.ratio = ratio;
-    sizeCanvas(this.canvas, width, height, ratio);
+  resize(size: CanvasSize): void {
+    this.ratio = size.pixelRatio;
   }
 
   render(balls: readonly Body[], radius: number): void {

@@ -1,6 +1,7 @@
 import type { Body } from "planck";
 import { PIXELS_PER_METRE } from "../../../../../machine/drum-geometry";
-import { createCanvas, sizeCanvas } from "../../../../../toolkit/canvas";
+import { createCanvas } from "../../../../../toolkit/canvas";
+import type { CanvasSize } from "../../../../../toolkit/canvas-overlay";
 import { blue, green, red } from "../../../../../toolkit/color";
 import {
   bindProgram,
@@ -9,7 +10,7 @@ import {
   floatTexture,
   webgl2,
 } from "../../../../../toolkit/webgl";
-import type { BlobRenderer } from "./blob-renderer";
+import { type BlobRenderer, type BlobRendererEvents, NO_EVENTS } from "./blob-renderer";
 import {
   ALPHA_GAIN,
   ALPHA_OFFSET,
@@ -70,54 +71,97 @@ interface Uniforms {
   clipCircle: WebGLUniformLocation | null;
 }
 
+/** Builds the program, profile texture and vertex array; throws if the shader fails. */
+function buildProgram(gl: WebGL2RenderingContext): Uniforms {
+  const program = createProgram(gl, FULL_SCREEN_VERTEX, FRAGMENT);
+  const at = (name: string) => gl.getUniformLocation(program, name);
+  bindProgram(gl, program);
+  gl.activeTexture(gl.TEXTURE0);
+  floatTexture(gl, blurredDiscTable());
+  gl.uniform1i(at("profile"), 0);
+  gl.bindVertexArray(gl.createVertexArray());
+  gl.clearColor(0, 0, 0, 0);
+  return {
+    count: at("count"),
+    centres: at("centres"),
+    colors: at("colors"),
+    ratio: at("ratio"),
+    height: at("height"),
+    clipCircle: at("clipCircle"),
+  };
+}
+
 /**
  * The normal look in one pass: every pixel sums the precomputed blurred-disc profile of each ball,
  * un-premultiplies the sum and applies the alpha row of the colour matrix.
+ *
+ * The GPU may take the context away at any time (a reset, a phone reclaiming memory). While it is
+ * lost nothing is drawn; once restored, everything is rebuilt and the owner asked to repaint.
  */
 export class WebGlBlobRenderer implements BlobRenderer {
   readonly canvas: HTMLCanvasElement;
   private readonly gl: WebGL2RenderingContext;
-  private readonly program: WebGLProgram;
-  private readonly uniforms: Uniforms;
+  /** Null while the context is lost. */
+  private uniforms: Uniforms | null;
   private readonly centres = new Float32Array(MAX_BALLS * 2);
   private readonly colors = new Float32Array(MAX_BALLS * 3);
   private ratio = 1;
+  private readonly events: BlobRendererEvents;
 
-  /** Null where the browser has no WebGL2. */
-  static create(className?: string): WebGlBlobRenderer | null {
+  /** Null where the browser has no WebGL2 or the shader does not build. */
+  static create(events: BlobRendererEvents = NO_EVENTS, className?: string): WebGlBlobRenderer | null {
     const canvas = createCanvas(className);
     const gl = webgl2(canvas);
-    return gl === null ? null : new WebGlBlobRenderer(canvas, gl);
+    if (gl === null) return null;
+    let uniforms: Uniforms;
+    try {
+      uniforms = buildProgram(gl);
+    } catch {
+      gl.getExtension("WEBGL_lose_context")?.loseContext();
+      return null;
+    }
+    return new WebGlBlobRenderer(canvas, gl, uniforms, events);
   }
 
-  private constructor(canvas: HTMLCanvasElement, gl: WebGL2RenderingContext) {
+  private constructor(
+    canvas: HTMLCanvasElement,
+    gl: WebGL2RenderingContext,
+    uniforms: Uniforms,
+    events: BlobRendererEvents,
+  ) {
     this.canvas = canvas;
     this.gl = gl;
-    this.program = createProgram(gl, FULL_SCREEN_VERTEX, FRAGMENT);
-    const at = (name: string) => gl.getUniformLocation(this.program, name);
-    this.uniforms = {
-      count: at("count"),
-      centres: at("centres"),
-      colors: at("colors"),
-      ratio: at("ratio"),
-      height: at("height"),
-      clipCircle: at("clipCircle"),
-    };
-    bindProgram(gl, this.program);
-    gl.activeTexture(gl.TEXTURE0);
-    floatTexture(gl, blurredDiscTable());
-    gl.uniform1i(at("profile"), 0);
-    gl.bindVertexArray(gl.createVertexArray());
-    gl.clearColor(0, 0, 0, 0);
+    this.uniforms = uniforms;
+    this.events = events;
+    canvas.addEventListener("webglcontextlost", this.onLost);
+    canvas.addEventListener("webglcontextrestored", this.onRestored);
   }
 
-  resize(width: number, height: number, ratio: number): void {
-    this.ratio = ratio;
-    sizeCanvas(this.canvas, width, height, ratio);
+  private readonly onLost = (event: Event) => {
+    // Without this the browser never gives the context back.
+    event.preventDefault();
+    this.uniforms = null;
+  };
+
+  private readonly onRestored = () => {
+    try {
+      this.uniforms = buildProgram(this.gl);
+    } catch {
+      this.events.failed();
+      return;
+    }
+    this.gl.viewport(0, 0, this.canvas.width, this.canvas.height);
+    this.events.repaint();
+  };
+
+  resize(size: CanvasSize): void {
+    this.ratio = size.pixelRatio;
     this.gl.viewport(0, 0, this.canvas.width, this.canvas.height);
   }
 
   render(balls: readonly Body[], radius: number): void {
+    const u = this.uniforms;
+    if (u === null) return;
     const gl = this.gl;
     const count = Math.min(balls.length, MAX_BALLS);
     for (let i = 0; i < count; i++) {
@@ -130,7 +174,6 @@ export class WebGlBlobRenderer implements BlobRenderer {
       this.colors[3 * i + 1] = green(color) / 255;
       this.colors[3 * i + 2] = blue(color) / 255;
     }
-    const u = this.uniforms;
     gl.clear(gl.COLOR_BUFFER_BIT);
     gl.uniform1i(u.count, count);
     gl.uniform2fv(u.centres, this.centres);
@@ -142,10 +185,12 @@ export class WebGlBlobRenderer implements BlobRenderer {
   }
 
   clear(): void {
-    this.gl.clear(this.gl.COLOR_BUFFER_BIT);
+    if (this.uniforms !== null) this.gl.clear(this.gl.COLOR_BUFFER_BIT);
   }
 
   dispose(): void {
+    this.canvas.removeEventListener("webglcontextlost", this.onLost);
+    this.canvas.removeEventListener("webglcontextrestored", this.onRestored);
     this.gl.getExtension("WEBGL_lose_context")?.loseContext();
   }
 }

@@ -12,63 +12,63 @@ export class DrumPhysicRenderer {
 
   constructor(readonly scale: number) {}
 
-  renderBody(canvas: CanvasRenderingContext2D, body: Body | null): void {
+  renderBody(ctx: CanvasRenderingContext2D, body: Body | null): void {
     if (body === null) return;
     const p = body.getPosition();
     const color = body.getUserData() as Color | null | undefined;
-    canvas.save();
-    canvas.translate(p.x * this.scale, p.y * this.scale);
-    canvas.rotate(body.getAngle());
+    ctx.save();
+    ctx.translate(p.x * this.scale, p.y * this.scale);
+    ctx.rotate(body.getAngle());
     for (let f = body.getFixtureList(); f !== null; f = f.getNext()) {
       const shape: Shape = f.getShape();
       switch (shape.getType()) {
         case "circle":
-          this.drawCircleShape(canvas, shape as CircleShape, color);
+          this.drawCircleShape(ctx, shape as CircleShape, color);
           break;
         case "polygon":
-          this.drawPolygonShape(canvas, shape as PolygonShape, color);
+          this.drawPolygonShape(ctx, shape as PolygonShape, color);
           break;
         case "chain":
-          this.drawChainShape(canvas, shape as ChainShape, color);
+          this.drawChainShape(ctx, shape as ChainShape, color);
           break;
       }
     }
-    canvas.restore();
+    ctx.restore();
   }
 
-  drawCircleShape(canvas: CanvasRenderingContext2D, shape: CircleShape, color?: Color | null): void {
+  drawCircleShape(ctx: CanvasRenderingContext2D, shape: CircleShape, color?: Color | null): void {
     const s = this.scale;
     const c = shape.getCenter();
-    canvas.fillStyle = this.css.get(color ?? DEFAULT_CIRCLE);
-    canvas.beginPath();
-    canvas.arc(c.x * s, c.y * s, shape.getRadius() * s, 0, 2 * Math.PI);
-    canvas.fill();
+    ctx.fillStyle = this.css.get(color ?? DEFAULT_CIRCLE);
+    ctx.beginPath();
+    ctx.arc(c.x * s, c.y * s, shape.getRadius() * s, 0, 2 * Math.PI);
+    ctx.fill();
   }
 
   /** Fills the rectangle spanned by vertices 0 and 2, which is a box's whole area. */
-  drawPolygonShape(canvas: CanvasRenderingContext2D, shape: PolygonShape, color?: Color | null): void {
+  drawPolygonShape(ctx: CanvasRenderingContext2D, shape: PolygonShape, color?: Color | null): void {
     const s = this.scale;
     const a = shape.m_vertices[0];
     const b = shape.m_vertices[2];
     if (a === undefined || b === undefined) return;
-    canvas.fillStyle = this.css.get(color ?? DEFAULT_POLYGON);
-    canvas.lineWidth = 1;
-    canvas.fillRect(a.x * s, a.y * s, (b.x - a.x) * s, (b.y - a.y) * s);
+    ctx.fillStyle = this.css.get(color ?? DEFAULT_POLYGON);
+    ctx.lineWidth = 1;
+    ctx.fillRect(a.x * s, a.y * s, (b.x - a.x) * s, (b.y - a.y) * s);
   }
 
   /** Draws consecutive vertex pairs as separate segments, so a loop shows every other edge. */
-  drawChainShape(canvas: CanvasRenderingContext2D, shape: ChainShape, color?: Color | null): void {
+  drawChainShape(ctx: CanvasRenderingContext2D, shape: ChainShape, color?: Color | null): void {
     const s = this.scale;
     const v = shape.m_vertices;
-    canvas.strokeStyle = this.css.get(color ?? DEFAULT_CHAIN);
-    canvas.lineWidth = 1;
-    canvas.beginPath();
+    ctx.strokeStyle = this.css.get(color ?? DEFAULT_CHAIN);
+    ctx.lineWidth = 1;
+    ctx.beginPath();
     for (let i = 0; i + 1 < v.length; i += 2) {
       const a = v[i] as { x: number; y: number };
       const b = v[i + 1] as { x: number; y: number };
-      canvas.moveTo(a.x * s, a.y * s);
-      canvas.lineTo(b.x * s, b.y * s);
+      ctx.moveTo(a.x * s, a.y * s);
+      ctx.lineTo(b.x * s, b.y * s);
     }
-    canvas.stroke();
+    ctx.stroke();
   }
 }

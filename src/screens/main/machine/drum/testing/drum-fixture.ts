@@ -29,6 +29,7 @@ export function drumFixture() {
   document.body.append(host);
   const drum = new WhirlpoolRenderObject();
   drum.attach(host, VIEW, VIEW);
+  drum.repaintOn([theme, settings]);
   drum.controller = controller;
   const [face, blobs] = host.querySelectorAll("canvas");
   return {
@@ -40,7 +41,10 @@ export function drumFixture() {
     drum,
     face: face as HTMLCanvasElement,
     blobs: blobs as HTMLCanvasElement,
-    ratio: globalThis.devicePixelRatio,
+    /** Device pixels per logical pixel of the canvases as they are sized now. */
+    get ratio() {
+      return (face as HTMLCanvasElement).width / VIEW;
+    },
     /** Places a ball at world (x, y) metres. */
     ball(x: number, y: number, color = 0xff3e24fb) {
       const body = physic.createBall(0, color);
@@ -54,6 +58,11 @@ export function drumFixture() {
       ServiceLocator.reset();
     },
   };
+}
+
+/** Resolves after two display frames, by when the canvases have had their resize notices. */
+export function settled(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 }
 
 /** The canvas's pixels as un-premultiplied RGBA, read in the same task as its paint. */
