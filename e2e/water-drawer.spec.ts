@@ -104,6 +104,19 @@ test("dragging past the ends stops at 1200 and 200", async ({ page }) => {
   expect(await slideOffset(page)).toBeCloseTo(g.height - 58, 3);
 });
 
+test("after a drag, one tap on the scrim closes the drawer", async ({ page }) => {
+  await openDrawer(page);
+  await dragWater(page, slide(page), -60);
+  const box = await drawer(page).boundingBox();
+  const viewport = page.viewportSize();
+  if (box === null || viewport === null) throw new Error("drawer not laid out");
+  // Beside the drawer, on the scrim.
+  const at = { x: (box.x + box.width + viewport.width) / 2, y: viewport.height / 2 };
+  if (test.info().project.use.hasTouch) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+  await expect(drawer(page)).toBeHidden();
+});
+
 test("closing and reopening keeps the value and plays the rise again", async ({ page }) => {
   await openDrawer(page);
   await slider(page).focus();

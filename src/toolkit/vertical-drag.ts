@@ -1,4 +1,5 @@
 import { useCallback, useRef } from "react";
+import { claimPointer } from "./pointer-claim";
 
 export interface VerticalDragHandlers {
   /** Whether a touch-down at (x, y), relative to the element's top-left corner, starts a drag. */
@@ -9,7 +10,7 @@ export interface VerticalDragHandlers {
 
 /**
  * A ref for an element that recognises vertical drags. A touch-down the element accepts is
- * its own: it goes no further up (an enclosing drawer does not swipe), and the window follows
+ * its own: it is claimed (an enclosing drawer does not swipe, yet listeners above still see it), and the window follows
  * that one pointer until it lifts, so the drag goes on beyond the element. The element needs
  * `touch-action: none`, or the browser takes the gesture over after a few moves.
  */
@@ -24,7 +25,7 @@ export function useVerticalDrag(handlers: VerticalDragHandlers): (element: HTMLE
       const box = element.getBoundingClientRect();
       const accepts = latest.current.accepts;
       if (accepts !== undefined && !accepts(event.clientX - box.left, event.clientY - box.top)) return;
-      event.stopPropagation();
+      claimPointer(event);
       const pointerId = event.pointerId;
       let lastY = event.clientY;
       const move = (e: PointerEvent) => {

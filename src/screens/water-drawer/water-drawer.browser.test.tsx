@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { MyApp } from "../../app";
 import { ManualFrameClock } from "../../toolkit/frame-scheduler";
+import { isPointerClaimed } from "../../toolkit/pointer-claim";
 import { MainViewModel } from "../../view-models/main-view-model";
 import { ServiceLocator } from "../../view-models/service-locator";
 import { WaterDrawer } from "./water-drawer";
@@ -123,17 +124,17 @@ describe("WaterDrawer", () => {
     expect(slider.getAttribute("aria-valuenow")).toBe(shown);
   });
 
-  it("keeps a touch on the water from the drawer around it, and leaves one above the line to it", () => {
+  it("claims a touch on the water from the drawer around it, and leaves one above the line to it", () => {
     const { slide, container } = openDrawer();
     runFrames(2100);
-    const seenByDrawer = vi.fn();
-    container.addEventListener("pointerdown", seenByDrawer);
+    // The drawer still sees both touches (its dialog tracks outside taps), but only the second is taken.
+    const claims: boolean[] = [];
+    container.addEventListener("pointerdown", (event) => claims.push(isPointerClaimed(event)));
     drag(slide, [-40], 0.5);
     expect(model.waterValue).toBe(600);
-    expect(seenByDrawer).toHaveBeenCalledTimes(1);
     drag(slide, [-40]);
     expect(model.waterValue).toBeGreaterThan(600);
-    expect(seenByDrawer).toHaveBeenCalledTimes(1);
+    expect(claims).toEqual([false, true]);
   });
 
   it("keeps the water where it is when the model notifies for other reasons", () => {

@@ -1,4 +1,5 @@
 import { clamp } from "../numbers";
+import { isPointerClaimed } from "../pointer-claim";
 import { DragTracker, mouseSlop, settlesOpen, touchSlop } from "./drag-tracker";
 import type { Edge, SlideMotion } from "./slide-motion";
 
@@ -31,7 +32,7 @@ export function bindDragToDismiss(
   };
 
   const onDown = (event: PointerEvent) => {
-    if (pointerId !== null || !event.isPrimary || !motion.isOpen) return;
+    if (pointerId !== null || !event.isPrimary || !motion.isOpen || isPointerClaimed(event)) return;
     if (event.pointerType === "mouse" && event.button !== 0) return;
     pointerId = event.pointerId;
     const slop = event.pointerType === "mouse" ? mouseSlop : touchSlop;
