@@ -1,25 +1,12 @@
 // Locates the other engines' binaries: an environment variable, else PATH (MiniBrowser: the
 // WebKitGTK library folder it lives in). A missing one fails naming the Debian package to
 // install. Nothing here downloads a browser.
-import { accessSync, constants, readdirSync } from "node:fs";
-import { delimiter, join } from "node:path";
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { executable, onPath } from "../scripts/find-chromium.mjs";
 
 function firstExecutable(paths) {
   return paths.find(executable);
-}
-
-function onPath(names) {
-  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
-  return firstExecutable(dirs.flatMap((dir) => names.map((name) => join(dir, name))));
 }
 
 function fromEnv(name) {

@@ -9,7 +9,7 @@ export const INSTALL_HINT =
   "No Chromium found. Set CHROMIUM_PATH to a Chromium binary, or install one " +
   "on PATH (Debian/Ubuntu: `sudo apt-get install chromium`).";
 
-function executable(path) {
+export function executable(path) {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -18,17 +18,16 @@ function executable(path) {
   }
 }
 
+/** The first of `names` found as an executable in a folder of PATH, in PATH's order. */
+export function onPath(names) {
+  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
+  return dirs.flatMap((dir) => names.map((name) => join(dir, name))).find(executable);
+}
+
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return executable(fromEnv) ? fromEnv : undefined;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (executable(candidate)) return candidate;
-    }
-  }
-  return undefined;
+  return onPath(NAMES);
 }
 
 export function requireChromium() {
