@@ -21,17 +21,8 @@ export function wallVertices() {
   });
 }
 
-/** Small seeded generator (mulberry32), so every run fills the drum the same way. */
-export function seededRandom(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The app's own seeded generator, so every run fills the drum the same way.
+export { seededRandom } from "../../src/toolkit/random.ts";
 
 /** Balls whose centre lies within the wall's circle, and their mean orbit rate about the drum centre. */
 export function census(balls) {

@@ -90,7 +90,10 @@ export class DrumPhysic {
    * order or fill makes it false at once.
    */
   get isAtRest(): boolean {
-    return this.fillTimers === 0 && !this.wallMoving() && this.balls.every((ball) => !ball.isAwake());
+    if (this.fillTimers !== 0 || this.wallMoving()) return false;
+    // Asked every frame: a plain loop, no callback to allocate.
+    for (const ball of this.balls) if (ball.isAwake()) return false;
+    return true;
   }
 
   /**

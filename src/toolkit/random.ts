@@ -21,3 +21,15 @@ export function sequenceRandom(values: readonly number[]): RandomSource {
     return value;
   };
 }
+
+/** A small seeded generator (mulberry32): a run that fails can be replayed draw for draw. */
+export function seededRandom(seed: number): RandomSource {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -70,17 +70,7 @@ export class DrumDrive {
   }
 }
 
-/** Small seeded generator (mulberry32), so a failing run can be replayed. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from "../../toolkit/random";
 
 /** Frame lengths in ms around `hz`, with one frame in a hundred a long one of 0.1–1 s. */
 export function roughFrames(random: () => number, hz = 60): () => number {
