@@ -13,8 +13,9 @@ import { sleep } from "./figures.mjs";
 export { fixed, median, quantile, sleep } from "./figures.mjs";
 
 export const root = fileURLToPath(new URL("../..", import.meta.url));
-/** The bench's own servers; Chromium refuses some ports, these it takes. */
-export const PORTS = { dist: 4550, dev: 4551, frames: 4552 };
+/** The bench's own servers; Chromium refuses some ports, these it takes. `BENCH_PORT` moves all three. */
+const firstPort = Number(process.env.BENCH_PORT ?? 4550);
+export const PORTS = { dist: firstPort, dev: firstPort + 1, frames: firstPort + 2 };
 export const PHONE = { width: 390, height: 844 };
 
 /**
