@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { type CanvasSize, observeCanvasSize } from "../../toolkit/canvas-overlay";
+import { afterFirstFrame } from "../../toolkit/first-frame";
 import { pauseWhileHidden } from "../../toolkit/visibility";
 import type {
   InnerShadowDecoration,
@@ -10,7 +11,7 @@ import { InnerShadowTransition } from "../decorators/inner-shadow-transition";
 /**
  * A canvas over its positioned parent (grown by `outset` on every side, to cover a
  * border) that paints `decoration` and blends to each new one over 150 ms. The first
- * decoration shows at once. Frames paint the canvas directly, never through React.
+ * decoration shows at once, or, while the page builds its first frame, just after it. Frames paint the canvas directly, never through React.
  * `size`, the layer's own size where the owner knows it (the padding box grown by `outset`),
  * lets the first paint happen at once, with no layout to wait for or to force.
  */
@@ -34,8 +35,10 @@ export function InnerShadowLayer({
     const ctx = canvas.getContext("2d");
     let size: CanvasSize = { width: 0, height: 0, pixelRatio: 1 };
     let painter: InnerShadowDecorationPainter | null = null;
+    // Decoration: at the page's start it waits for the first frame, so it never holds that frame.
+    let ready = false;
     const paint = () => {
-      if (ctx === null) return;
+      if (ctx === null || !ready) return;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       const shown = transition.current?.shown ?? null;
@@ -59,7 +62,12 @@ export function InnerShadowLayer({
       knownSize,
     );
     const stopWatching = pauseWhileHidden(blend, canvas);
+    const cancelFirstPaint = afterFirstFrame(() => {
+      ready = true;
+      paint();
+    });
     return () => {
+      cancelFirstPaint();
       stopWatching();
       stopObserving();
       blend.dispose();

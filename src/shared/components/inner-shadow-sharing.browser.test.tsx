@@ -1,4 +1,5 @@
 import { afterEach, expect, it, vi } from "vitest";
+import { holdForFirstFrame } from "../../toolkit/first-frame";
 import { sharedInnerShadowCount } from "../decorators/inner-shadow-decorator";
 import { NeumorphicContainer } from "./neumorphic-container";
 import { installTheme, renderOnScreen } from "./testing/soft-ui-fixture";
@@ -67,4 +68,28 @@ it("paints a box whose height comes from its content before the first paint, wit
   const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
   // Along the left edge, half-way down: the inner shadow's first colour.
   expect(ctx.getImageData(0, Math.round(canvas.height / 2), 1, 1).data[3]).toBeGreaterThan(90);
+});
+
+it("at the page's start, leaves the shadows out of the first frame and paints them just after it", async () => {
+  teardown = installTheme(false);
+  const blurs = countBlurs();
+  const release = holdForFirstFrame();
+  const screen = renderOnScreen(
+    <>
+      <NeumorphicContainer pressed width={54} height={54} />
+      <NeumorphicContainer pressed width={115} height={52} />
+    </>,
+  );
+  release();
+  expect(blurs()).toBe(0);
+  const canvases = [...screen.container.querySelectorAll("canvas")];
+  const leftEdge = (canvas: HTMLCanvasElement) =>
+    (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(0, Math.round(canvas.height / 2), 1, 1)
+      .data[3] ?? 0;
+  expect(canvases.map(leftEdge)).toEqual([0, 0]);
+  // The frame is shown; then one look per task.
+  await afterNextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(blurs()).toBeGreaterThanOrEqual(2);
+  for (const canvas of canvases) expect(leftEdge(canvas)).toBeGreaterThan(90);
 });

@@ -1,0 +1,49 @@
+import { scheduleFrame } from "./frame-scheduler";
+import { oneShot } from "./timers";
+
+// While the page builds its first frame, work that only decorates it waits here, so the first
+// paint shows the content as soon as it can; after that frame the jobs run one per task, in
+// order, so none of them makes a long task of another. Outside that window a job runs at once.
+let holding = false;
+const jobs = new Map<number, () => void>();
+let nextId = 1;
+
+function runNext(): void {
+  const next = jobs.entries().next();
+  if (next.done) {
+    holding = false;
+    return;
+  }
+  const [id, job] = next.value;
+  jobs.delete(id);
+  job();
+  oneShot(0, runNext);
+}
+
+/**
+ * From now until `release` is called and the frame after it is shown, `afterFirstFrame` jobs
+ * wait. Returns `release`: call it once the first frame's content is committed.
+ */
+export function holdForFirstFrame(): () => void {
+  holding = true;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    // A frame callback runs just before that frame's paint; a task posted from it, just after.
+    scheduleFrame(() => oneShot(0, runNext));
+  };
+}
+
+/** Runs `job` now, or after the first frame while it is being held; the answer cancels a waiting job. */
+export function afterFirstFrame(job: () => void): () => void {
+  if (!holding) {
+    job();
+    return () => {};
+  }
+  const id = nextId++;
+  jobs.set(id, job);
+  return () => {
+    jobs.delete(id);
+  };
+}
