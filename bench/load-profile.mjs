@@ -56,7 +56,7 @@ function printTop(profile) {
   const show = (m) =>
     [...m]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 30)
+      .slice(0, Number(process.env.TOP ?? 30))
       .map(([k, v]) => `${v.toFixed(1).padStart(8)} ms  ${k}`)
       .join("\n");
   console.log(`\nself time\n${show(self)}\n\ntotal time\n${show(total)}`);

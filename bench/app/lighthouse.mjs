@@ -44,6 +44,13 @@ export async function lighthouseScores({ base }) {
       .filter((a) => typeof a.score === "number" && a.score < 1 && a.scoreDisplayMode !== "informative")
       .sort((a, b) => a.score - b.score)
       .slice(0, 6);
+    const longTasks = (report.audits["long-tasks"]?.details?.items ?? [])
+      .slice(0, 8)
+      .map(
+        (t) =>
+          `${Math.round(t.duration)} ms at ${(t.startTime / 1000).toFixed(2)} s (${t.url.split("/").pop() || t.url})`,
+      );
+    console.log(`  long tasks: ${longTasks.join("; ") || "none"}`);
     console.log(
       `  weakest audits: ${weakest.map((a) => `${a.id} ${a.score.toFixed(2)}${a.displayValue ? ` (${a.displayValue.replace(/\u00a0/g, " ")})` : ""}`).join("; ") || "none below 1"}`,
     );

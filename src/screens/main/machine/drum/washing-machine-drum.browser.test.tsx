@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WashingMachineController } from "../../../../machine/washing-machine-controller";
+import { holdForFirstFrame } from "../../../../toolkit/first-frame";
 import { manualFramesPerTest } from "../../../../toolkit/testing/manual-frames";
 import { ServiceLocator } from "../../../../view-models/service-locator";
 import type { BlobRenderer } from "./blobs/blob-renderer";
@@ -77,5 +78,42 @@ describe("a drum view that fails", () => {
     expect(drum.querySelectorAll("canvas")).toHaveLength(0);
     expect(drum.getBoundingClientRect().width).toBe(247);
     expect(consoleError).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("at the page's start", () => {
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("shows the face in the first frame and makes the blob renderer just after it", async () => {
+    const release = holdForFirstFrame();
+    const made = vi.fn(() => new GooFilterBlobRenderer());
+    render(<WashingMachineDrum controller={controller} blobRenderer={made} />);
+    release();
+    const drum = screen.getByRole("img", { name: "Drum" });
+    act(() => frames.clock.advance(16));
+    expect(made).not.toHaveBeenCalled();
+    expect(drum.querySelectorAll("canvas")).toHaveLength(1);
+    await act(nextTask);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(drum.querySelectorAll("canvas")).toHaveLength(2);
+  });
+
+  it("falls back to plain discs when the late blob renderer fails, and logs once", async () => {
+    const release = holdForFirstFrame();
+    render(
+      <WashingMachineDrum
+        controller={controller}
+        blobRenderer={() => {
+          throw new Error("no blobs");
+        }}
+      />,
+    );
+    release();
+    act(() => frames.clock.advance(16));
+    await act(nextTask);
+    act(() => frames.clock.advance(16));
+    const drum = screen.getByRole("img", { name: "Drum" });
+    expect(drum.querySelectorAll("canvas")).toHaveLength(1);
+    expect(consoleError).toHaveBeenCalledTimes(1);
   });
 });

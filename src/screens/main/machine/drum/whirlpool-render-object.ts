@@ -2,6 +2,7 @@ import { PIXELS_PER_METRE } from "../../../../machine/drum-geometry";
 import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
 import { context2d, createCanvas } from "../../../../toolkit/canvas";
 import { type CanvasSize, observeCanvasSize } from "../../../../toolkit/canvas-overlay";
+import { afterFirstFrame } from "../../../../toolkit/first-frame";
 import { cancelFrame, scheduleFrame } from "../../../../toolkit/frame-scheduler";
 import type { Rect } from "../../../../toolkit/geometry";
 import type { ObservableModel } from "../../../../toolkit/observable-model";
@@ -57,6 +58,7 @@ export class WhirlpoolRenderObject {
   private readonly cleanups: (() => void)[] = [];
   private stopObservingFace: (() => void) | null = null;
   private stopObservingBlobs: (() => void) | null = null;
+  private cancelBlobs: (() => void) | null = null;
   private readonly onFrame = (timeStampUs: number) => this.frame(timeStampUs);
   private readonly onRedraw = () => this.markNeedsPaint();
   private readonly onWake = () => this.requestFrame();
@@ -123,11 +125,15 @@ export class WhirlpoolRenderObject {
       { width, height },
     );
     const make = this.makeBlobs;
-    if (make !== null) this.replaceBlobs(make);
+    // At the page's start the drum is empty, so its GPU set-up waits for the first frame; until
+    // then a ball would be drawn as a disc.
+    if (make !== null) this.cancelBlobs = afterFirstFrame(() => this.makeBlobsOrFail(make));
   }
 
   /** Removes the canvases from their host; a later `attach` makes fresh ones. */
   detach(): void {
+    this.cancelBlobs?.();
+    this.cancelBlobs = null;
     this.stopObservingFace?.();
     this.stopObservingFace = null;
     this.disposeBlobs();
@@ -136,11 +142,21 @@ export class WhirlpoolRenderObject {
     this.faceContext = null;
   }
 
+  private makeBlobsOrFail(make: BlobRendererFactory): void {
+    this.cancelBlobs = null;
+    try {
+      this.replaceBlobs(make);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
   /** Puts a new blob renderer in place of the present one, over the face. */
   private replaceBlobs(make: BlobRendererFactory): void {
     const face = this.faceCanvas;
     if (face === null) return;
     this.disposeBlobs();
+    this.invalidate();
     const blobs = make(this.blobEvents);
     this.blobs = blobs;
     this.blobsShown = true;
