@@ -5,7 +5,7 @@ import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { fixed, HELLO_PATH, median, openApp, phonePage } from "../lib/browser.mjs";
 
-const RUNS = 3;
+const RUNS = Number(process.env.LOAD_RUNS ?? 3);
 
 async function loadOnce(browser, url, cpu, app) {
   const { page, close, errors } = await phonePage(browser, { ratio: 3, cpu });
