@@ -1,4 +1,4 @@
-// Load: first contentful paint and the drum's first paint, app against the bare React page, at
+// Load: first contentful paint and the drum's first frame on screen, app against the bare React page, at
 // 390×844 ratio 3, unthrottled and with the CPU slowed ×4; then the bytes the app loads.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join } from "node:path";
@@ -18,7 +18,12 @@ async function loadOnce(browser, url, cpu, app) {
     if (errors.length > 0) throw new Error(errors.join("\n"));
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-      drum: performance.getEntriesByName("drum-first-paint")[0]?.startTime ?? Number.NaN,
+      // The mark is taken as the drum draws, in a frame callback; that frame is on screen no
+      // earlier than the first contentful paint.
+      drum: Math.max(
+        performance.getEntriesByName("drum-first-paint")[0]?.startTime ?? Number.NaN,
+        performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+      ),
       fonts: performance
         .getEntriesByType("resource")
         .filter((e) => e.name.endsWith(".woff2"))
@@ -31,7 +36,7 @@ async function loadOnce(browser, url, cpu, app) {
 
 export async function load({ browser, base, outDir, output }) {
   console.log(`Load (390×844, ratio 3, local server, median of ${RUNS} fresh contexts), ms`);
-  console.log("page                | CPU | first contentful paint | drum first paint");
+  console.log("page                | CPU | first contentful paint | drum on screen");
   const rows = {};
   for (const [name, path, app] of [
     ["bare React page", HELLO_PATH, false],
@@ -52,7 +57,7 @@ export async function load({ browser, base, outDir, output }) {
     const bare = rows[`bare React page:${cpu}`].fcp;
     const app = rows[`app:${cpu}`];
     console.log(
-      `CPU ×${cpu}: app FCP / bare FCP = ${(app.fcp / bare).toFixed(2)}, drum first paint / bare FCP = ${(app.drum / bare).toFixed(2)}`,
+      `CPU ×${cpu}: app FCP / bare FCP = ${(app.fcp / bare).toFixed(2)}, drum on screen / bare FCP = ${(app.drum / bare).toFixed(2)}`,
     );
   }
   const fonts = rows["app:1"].fonts ?? [];
