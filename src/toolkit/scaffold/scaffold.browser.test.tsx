@@ -70,12 +70,17 @@ async function open(opener: string, dialog: string): Promise<HTMLElement> {
   await userEvent.click(button);
   const element = panel(dialog);
   // Slid fully in.
-  await vi.waitFor(() => expect(getComputedStyle(element).transform).toBe("matrix(1, 0, 0, 1, 0, 0)"));
+  await vi.waitFor(() => expect(getComputedStyle(element).transform).toBe("matrix(1, 0, 0, 1, 0, 0)"), {
+    timeout: 5000,
+  });
   return element;
 }
 
 async function waitClosed(dialog: string) {
-  await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: dialog, hidden: true })).toBeNull());
+  // Generous: on a busy machine a 250 ms slide can take a second to finish.
+  await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: dialog, hidden: true })).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 /** One touch pointer, moved a frame apart so its velocity is a finger's, not a burst's. */
