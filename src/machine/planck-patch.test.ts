@@ -76,6 +76,7 @@ describe("the patched planck", () => {
       "SeparationFunction transforms",
       "Contact's position",
       "RevoluteJoint's position",
+      "RevoluteJoint's velocity",
       "ChainCircleContact reuses",
       "Solver empties",
       "inlined dot",
