@@ -13,15 +13,17 @@ const TASK = "ThreadControllerImpl::RunTask";
 /** Names too generic to say what a task did. */
 const WRAPPERS = new Set([TASK, "RunTask", "BlinkScheduler_PerformMicrotaskCheckpoint", "RunMicrotasks"]);
 
-/** What a task was: a garbage collection if one ran in it, else its longest named event. */
-function label(children) {
+/** What a task was: a garbage collection if one ran in it, else its longest named event, else where it was posted from. */
+function label(task, children) {
   if (children.some((e) => e.name === "V8.GCFinalizeMCReduceMemory")) return "GC (memory reducer)";
   if (children.some((e) => e.name === "MajorGC" || e.name.startsWith("V8.GCIncrementalMarking")))
     return "GC (major)";
   if (children.some((e) => e.name === "MinorGC" || e.name.startsWith("V8.GC_SCAVENGER"))) return "GC (minor)";
   let best = null;
   for (const e of children) if (!WRAPPERS.has(e.name) && (best === null || e.dur > best.dur)) best = e;
-  return best?.name ?? "(nothing inside)";
+  if (best !== null) return best.name;
+  const from = task.args?.src_func ?? task.args?.src_file;
+  return from ? `(posted by ${from.replace(/\(.*$/, "").split(/[ :]/).pop()})` : "(nothing inside)";
 }
 
 /**
@@ -54,7 +56,7 @@ export function mainThreadTasks(traceEvents) {
       for (; j < events.length && events[j].ts < end; j++) children.push(events[j]);
       // A nested task is part of this one, not another.
       i = j - 1;
-      const name = label(children);
+      const name = label(task, children);
       const group = groups.get(name) ?? { label: name, count: 0, ms: 0 };
       group.count += 1;
       group.ms += task.dur / 1000;
