@@ -9,9 +9,24 @@ import {
   press,
   sleep,
 } from "../lib/browser.mjs";
+import { describeTasks, mainThreadTasks, TASK_CATEGORIES } from "../lib/tasks.mjs";
 
 const WINDOW_MS = 5000;
 const REST_TIMEOUT_MS = 20_000;
+/**
+ * Windows measured one after another once the balls sleep: V8's memory reducer collects what the
+ * run left behind some seconds after the page goes quiet, once, so a single window right after
+ * rest can hold it or not.
+ */
+const REST_WINDOWS = 4;
+
+/** `mainThreadOver` inside a trace, with the window's top-level tasks by what they did. */
+async function tracedOver(browser, page, cdp, ms) {
+  await browser.startTracing(page, { categories: TASK_CATEGORIES });
+  const m = await mainThreadOver(page, cdp, ms);
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  return { ...m, tasks: mainThreadTasks(trace.traceEvents ?? trace) };
+}
 
 /** Waits, a second at a time, until no frame is requested; answers the seconds waited or NaN. */
 async function waitForRest(page, cdp) {
@@ -26,7 +41,7 @@ async function waitForRest(page, cdp) {
 export async function still({ browser, base }) {
   console.log(`Still screen and running (390×844; each figure over ${WINDOW_MS / 1000} s of wall time)`);
   console.log(
-    "ratio | state                                | main thread ms/s (task / script) | frames requested/s | ms per frame",
+    "ratio | state                                        | main thread ms/s (task / script) | frames requested/s | ms per frame",
   );
   for (const ratio of [1, 3]) {
     const { page, cdp, close, errors } = await phonePage(browser, { ratio, scripts: [countFrameRequests] });
@@ -36,7 +51,7 @@ export async function still({ browser, base }) {
       await sleep(3000);
       const row = (state, m, perFrame = false) =>
         console.log(
-          `  ${ratio}   | ${state.padEnd(36)} | ${fixed(m.taskPerSecond, 1, 14)} / ${fixed(m.scriptPerSecond, 1, 15)} | ${fixed(m.framesPerSecond, 1, 18)} | ${perFrame ? fixed(m.taskMs / m.frames, 2, 12) : "".padStart(12)}`,
+          `  ${ratio}   | ${state.padEnd(44)} | ${fixed(m.taskPerSecond, 1, 14)} / ${fixed(m.scriptPerSecond, 1, 15)} | ${fixed(m.framesPerSecond, 1, 18)} | ${perFrame ? fixed(m.taskMs / m.frames, 2, 12) : "".padStart(12)}`,
         );
       row("fresh load (3 s after)", await mainThreadOver(page, cdp, WINDOW_MS));
       await press(page, "Start");
@@ -45,9 +60,21 @@ export async function still({ browser, base }) {
       row("running", await mainThreadOver(page, cdp, WINDOW_MS), true);
       await press(page, "Stop");
       const waited = await waitForRest(page, cdp);
-      row(
-        `at rest after Stop (${Number.isFinite(waited) ? `${waited.toFixed(0)} s` : `no rest in ${REST_TIMEOUT_MS / 1000} s`})`,
-        await mainThreadOver(page, cdp, WINDOW_MS),
+      const rested = Number.isFinite(waited)
+        ? `${waited.toFixed(0)} s`
+        : `no rest in ${REST_TIMEOUT_MS / 1000} s`;
+      let [allMs, gcMs, seconds] = [0, 0, 0];
+      for (let w = 0; w < REST_WINDOWS; w++) {
+        const m = await tracedOver(browser, page, cdp, WINDOW_MS);
+        allMs += m.taskMs;
+        seconds += m.seconds;
+        for (const g of m.tasks.groups) if (g.label.startsWith("GC")) gcMs += g.ms;
+        const span = `${(w * WINDOW_MS) / 1000}–${((w + 1) * WINDOW_MS) / 1000} s`;
+        row(`at rest after Stop, ${span}${w === 0 ? ` (${rested})` : ""}`, m);
+        console.log(`        tasks: ${describeTasks(m.tasks.groups)}`);
+      }
+      console.log(
+        `        at rest over ${seconds.toFixed(0)} s: ${(allMs / seconds).toFixed(1)} ms/s, of which garbage collection ${(gcMs / seconds).toFixed(1)}; without it ${((allMs - gcMs) / seconds).toFixed(1)} ms/s`,
       );
       if (errors.length > 0) throw new Error(errors.join("\n"));
     } finally {

@@ -21,6 +21,24 @@ describe("AnimationDriver", () => {
     expect(frames.clock.pendingCount).toBe(0);
   });
 
+  it("calls the listeners it had when a change began, whatever they add or remove meanwhile", () => {
+    const driver = new AnimationDriver({ durationMs: 100 });
+    const calls: string[] = [];
+    const late = () => calls.push("late");
+    const second = () => calls.push("second");
+    driver.addListener(() => {
+      calls.push("first");
+      if (calls.length > 1) return;
+      driver.removeListener(second);
+      driver.addListener(late);
+    });
+    driver.addListener(second);
+    driver.value = 0.5;
+    expect(calls).toEqual(["first", "second"]);
+    driver.value = 0.25;
+    expect(calls).toEqual(["first", "second", "first", "late"]);
+  });
+
   it("reverses from where it stands now", () => {
     const driver = new AnimationDriver({ durationMs: 100 });
     driver.forward();

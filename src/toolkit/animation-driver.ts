@@ -59,8 +59,9 @@ export class AnimationDriver {
     else if (this.mode.kind !== "idle") this.requestFrame();
   }
 
+  /** Both replace the list rather than change it, so a tick walks its list without a copy. */
   addListener(listener: () => void): void {
-    this.listeners.push(listener);
+    this.listeners = [...this.listeners, listener];
   }
 
   removeListener(listener: () => void): void {
@@ -154,7 +155,9 @@ export class AnimationDriver {
   private setValue(value: number): void {
     if (value === this.current) return;
     this.current = value;
-    for (const listener of this.listeners.slice()) listener();
+    // Listeners added or removed by one of these take effect from the next change.
+    const listeners = this.listeners;
+    for (let i = 0; i < listeners.length; i++) (listeners[i] as () => void)();
   }
 }
 

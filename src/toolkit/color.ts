@@ -43,7 +43,15 @@ export function colorToCss(color: Color): string {
 
 /** Linear blend of every channel, truncated and clamped to 0…255; t = 0 gives a, t = 1 gives b. */
 export function lerpColor(a: Color, b: Color, t: number): Color {
-  // Clamped, not masked: curves that overshoot 0…1 must not wrap a channel around.
-  const mix = (x: number, y: number) => clamp(Math.trunc(x + (y - x) * t), 0, 255);
-  return argb(mix(alpha(a), alpha(b)), mix(red(a), red(b)), mix(green(a), green(b)), mix(blue(a), blue(b)));
+  return argb(
+    mixChannel(alpha(a), alpha(b), t),
+    mixChannel(red(a), red(b), t),
+    mixChannel(green(a), green(b), t),
+    mixChannel(blue(a), blue(b), t),
+  );
+}
+
+/** Clamped, not masked: curves that overshoot 0…1 must not wrap a channel around. No closure, as pulses call it every frame. */
+function mixChannel(x: number, y: number, t: number): number {
+  return clamp(Math.trunc(x + (y - x) * t), 0, 255);
 }

@@ -6,8 +6,23 @@ export interface FrameScheduler {
   cancel(id: number): void;
 }
 
+/**
+ * The display's callback for each of ours, made once: a frame loop registers the same callback
+ * every frame, and a fresh wrapper each time would be garbage per frame.
+ */
+const displayCallbacks = new WeakMap<FrameCallback, FrameRequestCallback>();
+
+function displayCallback(callback: FrameCallback): FrameRequestCallback {
+  let display = displayCallbacks.get(callback);
+  if (display === undefined) {
+    display = (ms) => callback(ms * 1000);
+    displayCallbacks.set(callback, display);
+  }
+  return display;
+}
+
 const animationFrames: FrameScheduler = {
-  request: (callback) => globalThis.requestAnimationFrame((ms) => callback(ms * 1000)),
+  request: (callback) => globalThis.requestAnimationFrame(displayCallback(callback)),
   cancel: (id) => globalThis.cancelAnimationFrame(id),
 };
 

@@ -3,6 +3,7 @@ import { CustomColors } from "../../shared/colors";
 import { raisedShadows } from "../../shared/raised-shadows";
 import { usePalette } from "../../shared/use-palette";
 import { AnimationDriver } from "../../toolkit/animation-driver";
+import { CssColorCache } from "../../toolkit/canvas";
 import { type Color, colorToCss, lerpColor, withAlpha } from "../../toolkit/color";
 import { useOwned } from "../../toolkit/owned";
 import { pauseWhileHidden } from "../../toolkit/visibility";
@@ -37,8 +38,10 @@ export function Indicator({ color, blink }: { color: Color | null; blink: boolea
     if (element === null) return;
     const end = dimmedText();
     const start = color ?? end;
+    // A pulse between two colours passes through a few hundred at most: each is formatted once.
+    const css = new CssColorCache(colorToCss);
     const paint = () => {
-      element.style.backgroundColor = colorToCss(lerpColor(start, end, pulse.value));
+      element.style.backgroundColor = css.get(lerpColor(start, end, pulse.value));
     };
     pulse.value = 0;
     pulse.addListener(paint);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomColors } from "../../../../shared/colors";
 import { drumFixture, maxChannelGap, over, pixelAt, snapshot } from "./testing/drum-fixture";
 
@@ -88,5 +88,25 @@ describe("the drum face", () => {
     expect(
       maxChannelGap(pixelAt(snapshot(drum.face), at.x, at.y, drum.ratio).slice(0, 3), dark),
     ).toBeLessThanOrEqual(1);
+  });
+
+  it("reads the palette again only after a theme switch, so a steady frame formats no colour key", () => {
+    const reads = (
+      ["drumBackground", "drumRibBackground", "drumRibForeground", "drumInnerShadowColors"] as const
+    ).map((name) => vi.spyOn(CustomColors, name, "get"));
+    const count = () => reads.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+    try {
+      drum.controller.redraw();
+      const first = count();
+      expect(first).toBeGreaterThan(0);
+      drum.controller.redraw();
+      drum.controller.redraw();
+      expect(count()).toBe(first);
+      drum.theme.darkMode = true;
+      drum.controller.redraw();
+      expect(count()).toBeGreaterThan(first);
+    } finally {
+      for (const spy of reads) spy.mockRestore();
+    }
   });
 });

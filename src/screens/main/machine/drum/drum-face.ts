@@ -86,12 +86,23 @@ export function ribsToPath(ribs: readonly RibOutline[]): Path2D {
   return path;
 }
 
+/** The face's colours for one theme, as the canvas takes them. */
+interface FaceColors {
+  dark: boolean;
+  background: string;
+  ribBackground: string;
+  ribForeground: string;
+  innerShadow: readonly Color[];
+}
+
 /**
  * Paints the drum face. The rib paths depend only on the bounds, so they are built once per size;
- * the colours and the angle are read at every paint so they follow the theme and the drum.
+ * the theme and the angle are read at every paint so the face follows both. The palette itself is
+ * read again only when the theme has changed: each read of it builds a lookup key.
  */
 export class DrumFacePainter {
   private readonly css = new CssColorCache(colorToCss);
+  private colors: FaceColors | null = null;
   private bounds: Rect | null = null;
   private front: Path2D | null = null;
   private back: Path2D | null = null;
@@ -104,19 +115,20 @@ export class DrumFacePainter {
     const cx = x + width / 2;
     const cy = y + height / 2;
     this.ensureRibPaths(bounds);
-    ctx.fillStyle = this.css.get(CustomColors.drumBackground);
+    const colors = this.faceColors();
+    ctx.fillStyle = colors.background;
     ctx.fillRect(x, y, width, height);
     ctx.save();
     ctx.translate(cx, cy);
     ctx.rotate(drumAngle);
     ctx.scale(RIB_SCALE, RIB_SCALE);
     ctx.translate(-cx, -cy);
-    ctx.fillStyle = this.css.get(CustomColors.drumRibBackground);
+    ctx.fillStyle = colors.ribBackground;
     ctx.fill(this.back as Path2D);
-    ctx.fillStyle = this.css.get(CustomColors.drumRibForeground);
+    ctx.fillStyle = colors.ribForeground;
     ctx.fill(this.front as Path2D);
     ctx.restore();
-    ctx.fillStyle = this.innerShadow(ctx, cx, cy, Math.min(width, height) / 2);
+    ctx.fillStyle = this.innerShadow(ctx, colors.innerShadow, cx, cy, Math.min(width, height) / 2);
     ctx.fillRect(x, y, width, height);
   }
 
@@ -137,9 +149,30 @@ export class DrumFacePainter {
     this.shadow = null;
   }
 
+  private faceColors(): FaceColors {
+    const dark = CustomColors.isDarkMode;
+    let colors = this.colors;
+    if (colors === null || colors.dark !== dark) {
+      colors = {
+        dark,
+        background: this.css.get(CustomColors.drumBackground),
+        ribBackground: this.css.get(CustomColors.drumRibBackground),
+        ribForeground: this.css.get(CustomColors.drumRibForeground),
+        innerShadow: CustomColors.drumInnerShadowColors,
+      };
+      this.colors = colors;
+    }
+    return colors;
+  }
+
   /** The palette hands out the same list per theme, so the gradient is rebuilt only on a switch. */
-  private innerShadow(ctx: CanvasRenderingContext2D, cx: number, cy: number, radius: number): CanvasGradient {
-    const colors = CustomColors.drumInnerShadowColors;
+  private innerShadow(
+    ctx: CanvasRenderingContext2D,
+    colors: readonly Color[],
+    cx: number,
+    cy: number,
+    radius: number,
+  ): CanvasGradient {
     if (this.shadow === null || this.shadowColors !== colors || this.shadowContext !== ctx) {
       const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
       colors.forEach((color, i) => {
