@@ -3,7 +3,7 @@ import { holdForFirstFrame } from "../../toolkit/first-frame";
 import { innerShadowsArrived, sharedInnerShadowCount } from "../decorators/inner-shadow-decorator";
 import { stopShadeWorker } from "../decorators/shade-worker-client";
 import { NeumorphicContainer } from "./neumorphic-container";
-import { installTheme, renderOnScreen } from "./testing/soft-ui-fixture";
+import { countBlurs, installTheme, renderOnScreen } from "./testing/soft-ui-fixture";
 
 let teardown = () => {};
 afterEach(() => {
@@ -12,22 +12,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   stopShadeWorker();
 });
-
-/** Counts the blurs run on this thread, on page and offscreen canvases: each is a fill through a shadow. */
-function countBlurs(): () => number {
-  let blurs = 0;
-  for (const proto of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype]) {
-    const fill = proto.fill;
-    vi.spyOn(proto, "fill").mockImplementation(function (
-      this: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-      ...args: unknown[]
-    ) {
-      if (this.shadowBlur > 0) blurs++;
-      return (fill as (...a: unknown[]) => void).apply(this, args);
-    });
-  }
-  return () => blurs;
-}
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -149,26 +149,26 @@ function arrive(key: string, bitmaps: ImageBitmap[] | null): void {
   for (const resolve of resolves) resolve();
 }
 
-/** A box's look at its size and place under `m`, where its pixels fall on whole device pixels. */
+/**
+ * The key and request of a box's shared shades under `m`, an axis-aligned scale. Where its
+ * pixels fall on whole device pixels, boxes of that look and size at any whole-pixel place
+ * copy them; elsewhere they are made in the device space of a canvas of `canvas`'s size and
+ * fit only such a canvas.
+ */
 function sharedLook(
   decoration: InnerShadowDecoration,
   m: DOMMatrix,
+  canvas: { readonly width: number; readonly height: number },
   offset: Offset,
   configuration: ImageConfiguration,
   lookKey: string,
 ): { key: string; request: ShadeRequest } | null {
+  if (!(m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0)) return null;
   const { x, y } = offset;
   const { width, height } = configuration.size;
-  const onWholePixels =
-    m.b === 0 &&
-    m.c === 0 &&
-    m.a > 0 &&
-    m.d > 0 &&
-    [m.e, m.f, x * m.a, y * m.d, blurMargin * m.a, blurMargin * m.d].every(Number.isInteger);
-  if (!onWholePixels) return null;
-  // The place is part of the key because the gradients' rounding follows the user-space
-  // numbers; every layer paints at the origin of its own canvas, so all of them share.
-  const key = `${width}x${height} at ${x},${y} by ${m.a},${m.d},${m.e},${m.f} ${lookKey}`;
+  const onWholePixels = [m.e, m.f, x * m.a, y * m.d, blurMargin * m.a, blurMargin * m.d].every(
+    Number.isInteger,
+  );
   const { colors, borderRadius, shape } = decoration;
   const request: ShadeRequest = {
     look: { colors: [...colors], borderRadius, shape },
@@ -176,10 +176,14 @@ function sharedLook(
     y,
     width,
     height,
-    scale: { a: m.a, d: m.d, e: m.e, f: m.f },
+    transform: { a: m.a, d: m.d, e: m.e, f: m.f },
     direction: configuration.textDirection ?? "ltr",
+    ...(onWholePixels ? {} : { canvas: { width: canvas.width, height: canvas.height } }),
   };
-  return { key, request };
+  // The place is part of the key because the gradients' rounding follows the user-space
+  // numbers; every layer paints at the origin of its own canvas, so all of them share.
+  const place = `${width}x${height} at ${x},${y} by ${m.a},${m.d},${m.e},${m.f} ${lookKey}`;
+  return { key: onWholePixels ? place : `on ${canvas.width}x${canvas.height}: ${place}`, request };
 }
 
 /** Paints one `InnerShadowDecoration` on a Canvas 2D context. */
@@ -198,8 +202,9 @@ export class InnerShadowDecorationPainter {
    * Paints the box at `offset`. Where its pixels fall on whole device pixels (a plain scale
    * by a ratio such as 1, 1.5, 2, 2.75 or 3, as in every layer), the blurred shades come
    * from the copy shared by every box of this look and size, to the same pixels; the painter
-   * holds that copy until it paints another look or is disposed. `shared: false` blurs
-   * afresh, for a look shown only once, such as a step of a blend.
+   * holds that copy until it paints another look or is disposed. Elsewhere it blurs in place,
+   * unless `prepare` had the worker make the shades for a canvas like this one. `shared: false`
+   * blurs afresh, for a look shown only once, such as a step of a blend.
    */
   paint(
     ctx: CanvasRenderingContext2D,
@@ -214,8 +219,11 @@ export class InnerShadowDecorationPainter {
     const box = shadowGeometry(this.decoration, x, y, w, h, configuration.textDirection ?? "ltr");
     if (box === null) return;
     const m = ctx.getTransform();
-    const look = shared ? sharedLook(this.decoration, m, offset, configuration, box.key) : null;
-    if (look === null) {
+    const look = shared ? sharedLook(this.decoration, m, ctx.canvas, offset, configuration, box.key) : null;
+    const onCanvas = look?.request.canvas !== undefined;
+    // Shades that fit one canvas only are shared once the worker has made them: on the main
+    // thread, blurring in place costs the same.
+    if (look === null || (onCanvas && !shades.has(look.key))) {
       this.release();
       paintBlurred(ctx, box);
       return;
@@ -223,8 +231,8 @@ export class InnerShadowDecorationPainter {
     const halves = shades.acquire(look.key, () => renderShades(look.request));
     this.release();
     this.heldKey = look.key;
-    const deviceX = x * m.a + m.e;
-    const deviceY = y * m.d + m.f;
+    const deviceX = onCanvas ? 0 : x * m.a + m.e;
+    const deviceY = onCanvas ? 0 : y * m.d + m.f;
     ctx.save();
     ctx.clip(box.outline);
     box.halves.forEach((half, i) => {
@@ -243,9 +251,10 @@ export class InnerShadowDecorationPainter {
 
   /**
    * Has the worker blur the box's look as `paint` would on `ctx` now, and calls `ready` once
-   * painting it copies those shades; boxes of one look share one request. `ready` comes at
-   * once where the look is shared already, is not shared, or there is no worker to ask (then
-   * `paint` blurs on the main thread). Returns a function that stops waiting.
+   * painting it copies those shades: paint within `ready`, they are held only while it runs.
+   * Boxes of one look share one request. `ready` comes at
+   * once where the look is shared already, has nothing to shade, or there is no worker to ask
+   * (then `paint` blurs on the main thread). Returns a function that stops waiting.
    */
   prepare(
     ctx: CanvasRenderingContext2D,
@@ -259,7 +268,9 @@ export class InnerShadowDecorationPainter {
         ? shadowGeometry(this.decoration, offset.x, offset.y, w, h, configuration.textDirection ?? "ltr")
         : null;
     const look =
-      box === null ? null : sharedLook(this.decoration, ctx.getTransform(), offset, configuration, box.key);
+      box === null
+        ? null
+        : sharedLook(this.decoration, ctx.getTransform(), ctx.canvas, offset, configuration, box.key);
     if (look === null || shades.has(look.key)) {
       ready();
       return () => {};

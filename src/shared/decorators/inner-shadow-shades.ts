@@ -28,15 +28,21 @@ export interface DeviceScale {
   readonly f: number;
 }
 
-/** One look's shades to make: a `width` × `height` box at (`x`, `y`) under `scale`. */
+/**
+ * One look's shades to make: a `width` × `height` box at (`x`, `y`) under `transform`, on
+ * canvases the size of the box with its corner at their origin; or, with `canvas`, on canvases
+ * of that size in the transform's own device space, for a box whose pixels do not fall on whole
+ * device pixels.
+ */
 export interface ShadeRequest {
   readonly look: InnerShadowLook;
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
-  readonly scale: DeviceScale;
+  readonly transform: DeviceScale;
   readonly direction: TextDirection;
+  readonly canvas?: { readonly width: number; readonly height: number };
 }
 
 /** Reach of the frame beyond the box and the blur that spills it inwards. */
@@ -146,17 +152,20 @@ export function paintBlurred(ctx: Context2D, box: ShadowGeometry): void {
 }
 
 /**
- * Each half's shaded blur of the box, unclipped, on a canvas the size of the box in device
- * pixels (page canvases on a page, offscreen ones in a worker): exactly the pixels
- * `paintBlurred` lays over the box. Empty where there is nothing to shade or no 2D context.
+ * Each half's shaded blur of the box, unclipped, on a canvas of its own (page canvases on a
+ * page, offscreen ones in a worker): exactly the pixels `paintBlurred` lays over the box, for
+ * the target to clip. Empty where there is nothing to shade or no 2D context.
  */
 export function renderShades(request: ShadeRequest): Array<HTMLCanvasElement | OffscreenCanvas> {
-  const { look, x, y, width: w, height: h, scale: m, direction } = request;
+  const { look, x, y, width: w, height: h, transform: m, direction, canvas } = request;
   const box = shadowGeometry(look, x, y, w, h, direction);
   const targets = [0, 1].map(() => {
-    const ctx = scratchContext2d(createScratchCanvas(Math.ceil(w * m.a), Math.ceil(h * m.d)));
-    // The same user space as the target's, moved so the box starts at the canvas's corner.
-    ctx?.setTransform(m.a, 0, 0, m.d, -x * m.a, -y * m.d);
+    const ctx = scratchContext2d(
+      createScratchCanvas(canvas?.width ?? Math.ceil(w * m.a), canvas?.height ?? Math.ceil(h * m.d)),
+    );
+    // The same user space as the target's, or moved so the box starts at the canvas's corner.
+    if (canvas !== undefined) ctx?.setTransform(m.a, 0, 0, m.d, m.e, m.f);
+    else ctx?.setTransform(m.a, 0, 0, m.d, -x * m.a, -y * m.d);
     return ctx;
   });
   const [first] = targets;

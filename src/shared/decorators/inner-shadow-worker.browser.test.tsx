@@ -1,5 +1,7 @@
-import { afterEach, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { circularRadii } from "../../toolkit/box-geometry";
+import { countBlurs } from "../components/testing/soft-ui-fixture";
+import { InnerShadowDecoration } from "./inner-shadow-decorator";
 import { type BoxShape, renderShades, type ShadeRequest } from "./inner-shadow-shades";
 import { requestShadesOffThread, stopShadeWorker } from "./shade-worker-client";
 
@@ -40,7 +42,7 @@ it.each([
       y: 0,
       width: w,
       height: h,
-      scale: { a: ratio, d: ratio, e: 0, f: 0 },
+      transform: { a: ratio, d: ratio, e: 0, f: 0 },
       direction: "ltr",
     };
     const fromWorker = await offThread(request);
@@ -56,3 +58,49 @@ it.each([
     });
   },
 );
+
+describe("a box painted from the worker's shades", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A canvas sized as a layer sizes it, scaled to the box's user space. */
+  function layerCanvas(w: number, h: number, ratio: number) {
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.round(w * ratio);
+    canvas.height = Math.round(h * ratio);
+    const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+    ctx.setTransform(canvas.width / w, 0, 0, canvas.height / h, 0, 0);
+    return ctx;
+  }
+
+  it.each([
+    // layer w, h, box x, y, w, h, ratio: whole device pixels, then not
+    [54, 54, 0, 0, 54, 54, 3],
+    [80, 70, 10, 10, 60, 50, 1.5],
+    [115, 52, 0, 0, 115, 52, 1.75],
+    [301, 43, 0, 0, 301, 43, 2.625],
+  ] as const)(
+    "on a %i × %i layer (box at %i, %i, %i × %i, ratio %f) is the one blurred in place",
+    async (lw, lh, x, y, w, h, ratio) => {
+      const decoration = new InnerShadowDecoration({ colors: pressed, borderRadius: circularRadii(14) });
+      const configuration = { size: { width: w, height: h } };
+      const target = layerCanvas(lw, lh, ratio);
+      const painter = decoration.createBoxPainter();
+      const blurs = countBlurs();
+      await new Promise<void>((done) =>
+        painter.prepare(target, { x, y }, configuration, () => {
+          painter.paint(target, { x, y }, configuration);
+          done();
+        }),
+      );
+      expect(blurs()).toBe(0);
+
+      const inPlace = layerCanvas(lw, lh, ratio);
+      decoration.createBoxPainter().paint(inPlace, { x, y }, configuration, { shared: false });
+      expect(blurs()).toBe(1);
+      const all = (ctx: CanvasRenderingContext2D) =>
+        ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
+      expect(all(target)).toEqual(all(inPlace));
+      painter.dispose();
+    },
+  );
+});
