@@ -104,5 +104,5 @@ export function InnerShadowLayer({
     height: `calc(100% + ${2 * outset}px)`,
     pointerEvents: "none",
   };
-  return <canvas ref={canvasRef} style={style} />;
+  return <canvas ref={canvasRef} style={style} data-inner-shadow="" />;
 }
