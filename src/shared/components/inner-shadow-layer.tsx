@@ -7,6 +7,7 @@ import type {
   InnerShadowDecorationPainter,
 } from "../decorators/inner-shadow-decorator";
 import { InnerShadowTransition } from "../decorators/inner-shadow-transition";
+import { startShadeWorker } from "../decorators/shade-worker-client";
 
 /**
  * A canvas over its positioned parent (grown by `outset` on every side, to cover a
@@ -80,6 +81,8 @@ export function InnerShadowLayer({
       if (ctx === null || firstPainter === null) firstPaint();
       else stopWaiting = firstPainter.prepare(ctx, { x: 0, y: 0 }, { size }, firstPaint);
     });
+    // Held for the first frame: the worker that will blur the shades starts loading meanwhile.
+    if (!ready) startShadeWorker();
     placing = false;
     return () => {
       cancelFirstPaint();

@@ -55,6 +55,11 @@ function start(): Worker | null {
   return worker;
 }
 
+/** Starts the worker ahead of the first request, so that its script loads while the page renders. */
+export function startShadeWorker(): void {
+  start();
+}
+
 /**
  * Asks the worker for `request`'s shades; `answer` gets them, or null if the worker could not
  * make them. False, and no answer, where there is no worker to ask.
