@@ -11,7 +11,10 @@ export interface BlurredCoverage {
 }
 
 export interface BlurredFill extends BlurredCoverage {
-  /** The paint, made on the context it is given (the scratch canvas shares the target's user space). */
+  /**
+   * The paint, made on the context it is given (the scratch canvas shares the target's user space).
+   * A method, so that a shade written for a page's context still fits.
+   */
   shade(ctx: Context2D): string | CanvasGradient;
 }
 
