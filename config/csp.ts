@@ -15,6 +15,7 @@ export const CONTENT_SECURITY_POLICY = [
   // The favicon and touch icons; the Material icons are small SVGs that the build inlines as data: URLs.
   "img-src 'self' data:",
   "manifest-src 'self'",
+  // The service worker, and the worker that blurs the start-up inner shadows.
   "worker-src 'self'",
   // The service worker fetches the precache from the origin.
   "connect-src 'self'",

@@ -81,6 +81,22 @@ export function drumColouredPixels() {
   });
 }
 
+/**
+ * The inner-shadow layers on the page, how many of them show any pixel, and whether the page
+ * fetched the worker that blurs them at start-up.
+ */
+export function innerShadows() {
+  const layers = [...document.querySelectorAll("canvas[data-inner-shadow]")];
+  const painted = layers.filter((canvas) => {
+    if (canvas.width === 0 || canvas.height === 0) return false;
+    const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+    return false;
+  });
+  const worker = performance.getEntriesByType("resource").some((e) => e.name.includes("inner-shadow-worker"));
+  return { layers: layers.length, painted: painted.length, worker };
+}
+
 /** What the error hook of the smoke page recorded. */
 export function recordedErrors() {
   return window.__smokeErrors ?? ["the error hook did not run"];

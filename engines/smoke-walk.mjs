@@ -1,7 +1,7 @@
 // The smoke walk every engine takes, through a small driver adapter:
 //   open(url), evaluate(fn, ...args), click(x, y), drag(x, y, dy), press(key), errors().
 import assert from "node:assert/strict";
-import { drumColouredPixels, rectByRole } from "./page-probes.mjs";
+import { drumColouredPixels, innerShadows, rectByRole } from "./page-probes.mjs";
 
 const STEP_MS = 100;
 
@@ -50,6 +50,14 @@ export async function smokeWalk(driver, url, report = () => {}) {
   await shown("img", "Drum");
   assert.deepEqual(await driver.errors(), [], "errors while loading");
   log("loaded");
+  const shadows = await until(
+    "every inner shadow painted",
+    () => driver.evaluate(innerShadows),
+    (s) => s.layers > 0 && s.painted === s.layers,
+  );
+  log(
+    `inner shadows: ${shadows.painted} layers painted, ${shadows.worker ? "blurred in a worker" : "blurred on the page"}`,
+  );
 
   const before = await driver.evaluate(drumColouredPixels);
   await tap("button", "Start");

@@ -1,3 +1,4 @@
+import { type Context2D, createScratchCanvas, scratchContext2d } from "./canvas";
 import type { Rect } from "./geometry";
 
 /** A path's coverage through a Gaussian blur. */
@@ -10,23 +11,27 @@ export interface BlurredCoverage {
 }
 
 export interface BlurredFill extends BlurredCoverage {
-  /** The paint, made on the context it is given (the scratch canvas shares the target's user space). */
-  readonly shade: (ctx: CanvasRenderingContext2D) => string | CanvasGradient;
+  /**
+   * The paint, made on the context it is given (the scratch canvas shares the target's user space).
+   * A method, so that a shade written for a page's context still fits.
+   */
+  shade(ctx: Context2D): string | CanvasGradient;
 }
 
 /**
  * Paints the blurred coverage in `shade` onto the target, within its clip at the call, or
  * onto `onto`, a context of the same scale as the target.
  */
-export type ShadeBlurred = (shade: BlurredFill["shade"], onto?: CanvasRenderingContext2D) => void;
+export type ShadeBlurred = (shade: BlurredFill["shade"], onto?: Context2D) => void;
 
-// The blurred coverage, and the copy of it that one paint is applied to.
-const scratch: Array<CanvasRenderingContext2D | null> = [null, null];
+// The blurred coverage, and the copy of it that one paint is applied to: page canvases on the
+// page, offscreen ones in a worker.
+const scratch: Array<Context2D | null> = [null, null];
 
-function scratchContext(index: 0 | 1, width: number, height: number): CanvasRenderingContext2D | null {
+function scratchContext(index: 0 | 1, width: number, height: number): Context2D | null {
   let s = scratch[index] ?? null;
   if (s === null) {
-    s = document.createElement("canvas").getContext("2d");
+    s = scratchContext2d(createScratchCanvas(width, height));
     if (s === null) return null;
     scratch[index] = s;
   }
@@ -46,9 +51,9 @@ function scratchContext(index: 0 | 1, width: number, height: number): CanvasRend
  * The blur comes from `shadowBlur` (σ = shadowBlur / 2, in device pixels) of a copy of
  * the path drawn off the scratch canvas, so that only its shadow lands. Unlike the
  * context's `filter`, this works in every evergreen browser, Safari included.
- * Assumes `ctx` has an axis-aligned transform.
+ * Assumes `ctx` has an axis-aligned transform. Runs on a page or in a worker.
  */
-export function fillBlurredPath(ctx: CanvasRenderingContext2D, path: Path2D, fill: BlurredFill): void {
+export function fillBlurredPath(ctx: Context2D, path: Path2D, fill: BlurredFill): void {
   withBlurredPath(ctx, path, fill, (shadeBlurred) => shadeBlurred(fill.shade));
 }
 
@@ -64,7 +69,7 @@ export function blurReach(sigma: number): number {
  * path cost little more than one. The result lands where `fillBlurredPath` puts it.
  */
 export function withBlurredPath(
-  ctx: CanvasRenderingContext2D,
+  ctx: Context2D,
   path: Path2D,
   coverage: BlurredCoverage,
   paint: (shadeBlurred: ShadeBlurred) => void,

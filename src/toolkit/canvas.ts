@@ -6,6 +6,23 @@ export function createCanvas(className?: string): HTMLCanvasElement {
   return canvas;
 }
 
+/** A 2D context on a page's canvas or on an offscreen one (the only kind a worker has). */
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A canvas to draw on off screen: an element where there is a document, else an OffscreenCanvas. */
+export function createScratchCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof document === "undefined") return new OffscreenCanvas(width, height);
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/** Its 2D context, or null where the browser gives none. */
+export function scratchContext2d(canvas: HTMLCanvasElement | OffscreenCanvas): Context2D | null {
+  return canvas.getContext("2d") as Context2D | null;
+}
+
 export function devicePixelRatio(): number {
   return globalThis.devicePixelRatio || 1;
 }

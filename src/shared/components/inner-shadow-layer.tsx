@@ -7,11 +7,13 @@ import type {
   InnerShadowDecorationPainter,
 } from "../decorators/inner-shadow-decorator";
 import { InnerShadowTransition } from "../decorators/inner-shadow-transition";
+import { startShadeWorker } from "../decorators/shade-worker-client";
 
 /**
  * A canvas over its positioned parent (grown by `outset` on every side, to cover a
  * border) that paints `decoration` and blends to each new one over 150 ms. The first
- * decoration shows at once, or, while the page builds its first frame, just after it. Frames paint the canvas directly, never through React.
+ * decoration shows at once, or, while the page builds its first frame, just after it, blurred
+ * off the main thread where the browser can. Frames paint the canvas directly, never through React.
  * `size`, the layer's own size where the owner knows it (the padding box grown by `outset`),
  * lets the first paint happen at once, with no layout to wait for or to force.
  */
@@ -37,19 +39,28 @@ export function InnerShadowLayer({
     let painter: InnerShadowDecorationPainter | null = null;
     // Decoration: at the page's start it waits for the first frame, so it never holds that frame.
     let ready = false;
-    const paint = () => {
-      if (ctx === null || !ready) return;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    /** The painter of the decoration shown now, with `ctx` scaled to the box. */
+    const place = (c: CanvasRenderingContext2D): InnerShadowDecorationPainter | null => {
       const shown = transition.current?.shown ?? null;
       if (painter?.decoration !== shown) {
         painter?.dispose();
         painter = shown?.createBoxPainter() ?? null;
       }
-      if (painter === null) return;
-      ctx.setTransform(canvas.width / (size.width || 1), 0, 0, canvas.height / (size.height || 1), 0, 0);
+      c.setTransform(canvas.width / (size.width || 1), 0, 0, canvas.height / (size.height || 1), 0, 0);
+      return painter;
+    };
+    const paint = () => {
+      if (ctx === null || !ready) return;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
       // A step of a blend shows once: painting it afresh is cheaper than sharing it.
-      painter.paint(ctx, { x: 0, y: 0 }, { size }, { shared: transition.current?.settled ?? true });
+      place(ctx)?.paint(ctx, { x: 0, y: 0 }, { size }, { shared: transition.current?.settled ?? true });
+    };
+    // The first paint's blur is made off the main thread where it can be, and the paint waits for it.
+    let stopWaiting = () => {};
+    const firstPaint = () => {
+      ready = true;
+      paint();
     };
     const blend = new InnerShadowTransition(decoration, paint);
     transition.current = blend;
@@ -62,12 +73,20 @@ export function InnerShadowLayer({
       knownSize,
     );
     const stopWatching = pauseWhileHidden(blend, canvas);
+    // Outside the page's start the job runs at once, and so does the paint.
+    let placing = true;
     const cancelFirstPaint = afterFirstFrame(() => {
-      ready = true;
-      paint();
+      const firstPainter =
+        placing || ctx === null || !(transition.current?.settled ?? true) ? null : place(ctx);
+      if (ctx === null || firstPainter === null) firstPaint();
+      else stopWaiting = firstPainter.prepare(ctx, { x: 0, y: 0 }, { size }, firstPaint);
     });
+    // Held for the first frame: the worker that will blur the shades starts loading meanwhile.
+    if (!ready) startShadeWorker();
+    placing = false;
     return () => {
       cancelFirstPaint();
+      stopWaiting();
       stopWatching();
       stopObserving();
       blend.dispose();
@@ -88,5 +107,5 @@ export function InnerShadowLayer({
     height: `calc(100% + ${2 * outset}px)`,
     pointerEvents: "none",
   };
-  return <canvas ref={canvasRef} style={style} />;
+  return <canvas ref={canvasRef} style={style} data-inner-shadow="" />;
 }

@@ -1,27 +1,40 @@
-import { afterEach, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { holdForFirstFrame } from "../../toolkit/first-frame";
-import { sharedInnerShadowCount } from "../decorators/inner-shadow-decorator";
+import { innerShadowsArrived, sharedInnerShadowCount } from "../decorators/inner-shadow-decorator";
+import { stopShadeWorker } from "../decorators/shade-worker-client";
 import { NeumorphicContainer } from "./neumorphic-container";
-import { installTheme, renderOnScreen } from "./testing/soft-ui-fixture";
+import { countBlurs, installTheme, renderOnScreen } from "./testing/soft-ui-fixture";
 
 let teardown = () => {};
 afterEach(() => {
   teardown();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  stopShadeWorker();
 });
 
-/** Counts the blurs run: each is a fill through a shadow. */
-function countBlurs(): () => number {
-  const fill = CanvasRenderingContext2D.prototype.fill;
-  let blurs = 0;
-  vi.spyOn(CanvasRenderingContext2D.prototype, "fill").mockImplementation(function (
-    this: CanvasRenderingContext2D,
-    ...args: unknown[]
-  ) {
-    if (this.shadowBlur > 0) blurs++;
-    return (fill as (...a: unknown[]) => void).apply(this, args);
-  });
-  return () => blurs;
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Along the left edge, half-way down: the inner shadow's first colour. */
+const leftEdge = (canvas: HTMLCanvasElement) =>
+  (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(0, Math.round(canvas.height / 2), 1, 1)
+    .data[3] ?? 0;
+
+const pixelsOf = (canvas: HTMLCanvasElement) =>
+  (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(0, 0, canvas.width, canvas.height).data;
+
+/** Two looks in three boxes, shown at the page's start. */
+function startUp() {
+  const release = holdForFirstFrame();
+  const screen = renderOnScreen(
+    <>
+      <NeumorphicContainer pressed width={54} height={54} />
+      <NeumorphicContainer pressed width={54} height={54} />
+      <NeumorphicContainer pressed width={115} height={52} />
+    </>,
+  );
+  release();
+  return { screen, canvases: [...screen.container.querySelectorAll("canvas")] };
 }
 
 const afterNextFrame = () =>
@@ -70,26 +83,86 @@ it("paints a box whose height comes from its content before the first paint, wit
   expect(ctx.getImageData(0, Math.round(canvas.height / 2), 1, 1).data[3]).toBeGreaterThan(90);
 });
 
-it("at the page's start, leaves the shadows out of the first frame and paints them just after it", async () => {
-  teardown = installTheme(false);
-  const blurs = countBlurs();
-  const release = holdForFirstFrame();
-  const screen = renderOnScreen(
-    <>
-      <NeumorphicContainer pressed width={54} height={54} />
-      <NeumorphicContainer pressed width={115} height={52} />
-    </>,
-  );
-  release();
-  expect(blurs()).toBe(0);
-  const canvases = [...screen.container.querySelectorAll("canvas")];
-  const leftEdge = (canvas: HTMLCanvasElement) =>
-    (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(0, Math.round(canvas.height / 2), 1, 1)
-      .data[3] ?? 0;
-  expect(canvases.map(leftEdge)).toEqual([0, 0]);
-  // The frame is shown; then one look per task.
-  await afterNextFrame();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(blurs()).toBeGreaterThanOrEqual(2);
-  for (const canvas of canvases) expect(leftEdge(canvas)).toBeGreaterThan(90);
+describe("at the page's start", () => {
+  it("leaves the shadows out of the first frame, blurs them off the main thread, one request a look, and paints them", async () => {
+    teardown = installTheme(false);
+    const blurs = countBlurs();
+    const asks = vi.spyOn(Worker.prototype, "postMessage");
+    const { screen, canvases } = startUp();
+    expect(canvases.map(leftEdge)).toEqual([0, 0, 0]);
+    // The frame is shown; then the jobs ask for their looks, one per task, and the answers arrive.
+    await afterNextFrame();
+    await nextTask();
+    await innerShadowsArrived();
+    expect(asks).toHaveBeenCalledTimes(2);
+    expect(blurs()).toBe(0);
+    for (const canvas of canvases) expect(leftEdge(canvas)).toBeGreaterThan(90);
+    const fromWorker = canvases.map(pixelsOf);
+    screen.unmount();
+
+    // The same boxes placed later blur on the main thread, to the same pixels.
+    const later = renderOnScreen(
+      <>
+        <NeumorphicContainer pressed width={54} height={54} />
+        <NeumorphicContainer pressed width={115} height={52} />
+      </>,
+    );
+    expect(blurs()).toBe(2);
+    const onMain = [...later.container.querySelectorAll("canvas")].map(pixelsOf);
+    expect(onMain[0]).toEqual(fromWorker[0]);
+    expect(onMain[1]).toEqual(fromWorker[2]);
+  });
+
+  it("lets go of the shades of boxes taken away while they were on the way", async () => {
+    teardown = installTheme(false);
+    const before = sharedInnerShadowCount();
+    const release = holdForFirstFrame();
+    const kept = renderOnScreen(<NeumorphicContainer pressed width={54} height={54} />);
+    const gone = renderOnScreen(
+      <>
+        <NeumorphicContainer pressed width={54} height={54} />
+        <NeumorphicContainer pressed width={115} height={52} />
+      </>,
+    );
+    release();
+    await afterNextFrame();
+    await nextTask();
+    gone.unmount();
+    await innerShadowsArrived();
+    expect(leftEdge(kept.container.querySelector("canvas") as HTMLCanvasElement)).toBeGreaterThan(90);
+    expect(sharedInnerShadowCount() - before).toBe(1);
+    kept.unmount();
+    expect(sharedInnerShadowCount()).toBe(before);
+  });
+
+  /** A worker whose script never loads. */
+  class FailingWorker {
+    onmessage = null;
+    onmessageerror = null;
+    onerror: ((event: Event) => void) | null = null;
+    postMessage() {
+      setTimeout(() => this.onerror?.(new ErrorEvent("error", { cancelable: true })), 0);
+    }
+    terminate() {}
+  }
+
+  it.each([
+    ["without Worker", "Worker", undefined],
+    ["without OffscreenCanvas", "OffscreenCanvas", undefined],
+    ["when the worker fails", "Worker", FailingWorker],
+  ])("%s, blurs on the main thread after the first frame", async (_, name, stub) => {
+    teardown = installTheme(false);
+    vi.stubGlobal(name, stub);
+    const blurs = countBlurs();
+    const { canvases } = startUp();
+    expect(blurs()).toBe(0);
+    expect(canvases.map(leftEdge)).toEqual([0, 0, 0]);
+    // One box per task after the frame.
+    await afterNextFrame();
+    await nextTask();
+    await nextTask();
+    await innerShadowsArrived();
+    expect(blurs()).toBe(2);
+    for (const canvas of canvases) expect(leftEdge(canvas)).toBeGreaterThan(90);
+  });
 });

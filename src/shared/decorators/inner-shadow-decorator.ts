@@ -1,25 +1,31 @@
-import { blurReach, withBlurredPath } from "../../toolkit/blurred-fill";
 import {
-  addRoundedRect,
   type BorderRadius,
   borderRadiusEquals,
   lerpBorderRadius,
-  resolveBorderRadius,
   type TextDirection,
 } from "../../toolkit/box-geometry";
-import { alpha, type Color, colorToCss, lerpColor, withAlpha } from "../../toolkit/color";
-import type { Rect } from "../../toolkit/geometry";
+import { alpha, type Color, lerpColor, withAlpha } from "../../toolkit/color";
 import { clamp } from "../../toolkit/numbers";
 import { SharedCache } from "../../toolkit/shared-cache";
+import {
+  type BoxShape,
+  blurMargin,
+  type InnerShadowLook,
+  paintBlurred,
+  renderShades,
+  type ShadeRequest,
+  shadowGeometry,
+} from "./inner-shadow-shades";
+import { requestShadesOffThread } from "./shade-worker-client";
 
-export type BoxShape = "rectangle" | "circle";
+export type { BoxShape } from "./inner-shadow-shades";
 
 /**
  * A soft shadow on the inside edge of a box, as if pressed into the surface:
  * `colors[0]` along the upper-left edges, `colors[1]` along the lower-right ones,
  * both fading towards the middle. An immutable value; its painter draws it.
  */
-export class InnerShadowDecoration {
+export class InnerShadowDecoration implements InnerShadowLook {
   readonly colors: readonly Color[];
   readonly borderRadius: BorderRadius | null;
   readonly shape: BoxShape;
@@ -90,28 +96,94 @@ export interface ImageConfiguration {
   readonly textDirection?: TextDirection;
 }
 
-/** Reach of the frame beyond the box and the blur that spills it inwards. */
-const frameGrowth = 24;
-const blurSigma = 12;
-/** From the box's edge out to where the blurred frame's pixels start, in logical pixels. */
-const blurMargin = frameGrowth + blurReach(blurSigma);
+type Shade = HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
 
 /**
  * The blurred frame in each half's shade, cut to the box, for one look at one device size:
  * the blur is by far the dearest part, so it runs once per look and size and every box that
- * shows it copies these pixels.
+ * shows it copies these pixels. Made on the main thread, or as bitmaps by the worker.
  */
-const shades = new SharedCache<readonly HTMLCanvasElement[]>((halves) => {
+const shades = new SharedCache<readonly Shade[]>((halves) => {
   // Frees the backing stores now rather than at the next collection.
-  for (const canvas of halves) {
-    canvas.width = 0;
-    canvas.height = 0;
+  for (const shade of halves) {
+    if ("close" in shade) {
+      shade.close();
+    } else {
+      shade.width = 0;
+      shade.height = 0;
+    }
   }
 });
+
+/** Looks asked of the worker and not answered yet, each with the boxes waiting for it. */
+const asked = new Map<string, Set<() => void>>();
+let whenAllArrived: Array<() => void> = [];
 
 /** Shared shades alive now, for tests. */
 export function sharedInnerShadowCount(): number {
   return shades.size;
+}
+
+/** Resolves once every look asked of the worker so far has arrived and been handed out, for tests. */
+export function innerShadowsArrived(): Promise<void> {
+  if (asked.size === 0) return Promise.resolve();
+  return new Promise((resolve) => whenAllArrived.push(resolve));
+}
+
+function arrive(key: string, bitmaps: ImageBitmap[] | null): void {
+  const waiters = asked.get(key) ?? new Set();
+  asked.delete(key);
+  if (bitmaps !== null && waiters.size > 0 && !shades.has(key)) {
+    // Held while the waiting boxes paint and take their own hold.
+    shades.acquire(key, () => bitmaps);
+    for (const waiter of waiters) waiter();
+    shades.release(key);
+  } else {
+    for (const bitmap of bitmaps ?? []) bitmap.close();
+    // Without bitmaps the first box blurs on the main thread and the rest copy it.
+    for (const waiter of waiters) waiter();
+  }
+  if (asked.size > 0) return;
+  const resolves = whenAllArrived;
+  whenAllArrived = [];
+  for (const resolve of resolves) resolve();
+}
+
+/**
+ * The key and request of a box's shared shades under `m`, an axis-aligned scale. Where its
+ * pixels fall on whole device pixels, boxes of that look and size at any whole-pixel place
+ * copy them; elsewhere they are made in the device space of a canvas of `canvas`'s size and
+ * fit only such a canvas.
+ */
+function sharedLook(
+  decoration: InnerShadowDecoration,
+  m: DOMMatrix,
+  canvas: { readonly width: number; readonly height: number },
+  offset: Offset,
+  configuration: ImageConfiguration,
+  lookKey: string,
+): { key: string; request: ShadeRequest } | null {
+  if (!(m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0)) return null;
+  const { x, y } = offset;
+  const { width, height } = configuration.size;
+  const onWholePixels = [m.e, m.f, x * m.a, y * m.d, blurMargin * m.a, blurMargin * m.d].every(
+    Number.isInteger,
+  );
+  const { colors, borderRadius, shape } = decoration;
+  const request: ShadeRequest = {
+    look: { colors: [...colors], borderRadius, shape },
+    x,
+    y,
+    width,
+    height,
+    transform: { a: m.a, d: m.d, e: m.e, f: m.f },
+    direction: configuration.textDirection ?? "ltr",
+    ...(onWholePixels ? {} : { canvas: { width: canvas.width, height: canvas.height } }),
+  };
+  // The place is part of the key because the gradients' rounding follows the user-space
+  // numbers; every layer paints at the origin of its own canvas, so all of them share.
+  const place = `${width}x${height} at ${x},${y} by ${m.a},${m.d},${m.e},${m.f} ${lookKey}`;
+  return { key: onWholePixels ? place : `on ${canvas.width}x${canvas.height}: ${place}`, request };
 }
 
 /** Paints one `InnerShadowDecoration` on a Canvas 2D context. */
@@ -130,8 +202,9 @@ export class InnerShadowDecorationPainter {
    * Paints the box at `offset`. Where its pixels fall on whole device pixels (a plain scale
    * by a ratio such as 1, 1.5, 2, 2.75 or 3, as in every layer), the blurred shades come
    * from the copy shared by every box of this look and size, to the same pixels; the painter
-   * holds that copy until it paints another look or is disposed. `shared: false` blurs
-   * afresh, for a look shown only once, such as a step of a blend.
+   * holds that copy until it paints another look or is disposed. Elsewhere it blurs in place,
+   * unless `prepare` had the worker make the shades for a canvas like this one. `shared: false`
+   * blurs afresh, for a look shown only once, such as a step of a blend.
    */
   paint(
     ctx: CanvasRenderingContext2D,
@@ -143,29 +216,23 @@ export class InnerShadowDecorationPainter {
     const { width: w, height: h } = configuration.size;
     // Empty or inside-out boxes have nothing to shade and no defined stops.
     if (!(w > 0 && h > 0)) return;
-    const direction = configuration.textDirection ?? "ltr";
-    const box = shadowGeometry(this.decoration, x, y, w, h, direction);
+    const box = shadowGeometry(this.decoration, x, y, w, h, configuration.textDirection ?? "ltr");
     if (box === null) return;
     const m = ctx.getTransform();
-    const onWholePixels =
-      m.b === 0 &&
-      m.c === 0 &&
-      m.a > 0 &&
-      m.d > 0 &&
-      [m.e, m.f, x * m.a, y * m.d, blurMargin * m.a, blurMargin * m.d].every(Number.isInteger);
-    if (!shared || !onWholePixels) {
+    const look = shared ? sharedLook(this.decoration, m, ctx.canvas, offset, configuration, box.key) : null;
+    const onCanvas = look?.request.canvas !== undefined;
+    // Shades that fit one canvas only are shared once the worker has made them: on the main
+    // thread, blurring in place costs the same.
+    if (look === null || (onCanvas && !shades.has(look.key))) {
       this.release();
       paintBlurred(ctx, box);
       return;
     }
-    // The place is part of the key because the gradients' rounding follows the user-space
-    // numbers; every layer paints at the origin of its own canvas, so all of them share.
-    const key = `${w}x${h} at ${x},${y} by ${m.a},${m.d},${m.e},${m.f} ${box.key}`;
-    const halves = shades.acquire(key, () => renderShades(this.decoration, offset, w, h, m, direction));
+    const halves = shades.acquire(look.key, () => renderShades(look.request));
     this.release();
-    this.heldKey = key;
-    const deviceX = x * m.a + m.e;
-    const deviceY = y * m.d + m.f;
+    this.heldKey = look.key;
+    const deviceX = onCanvas ? 0 : x * m.a + m.e;
+    const deviceY = onCanvas ? 0 : y * m.d + m.f;
     ctx.save();
     ctx.clip(box.outline);
     box.halves.forEach((half, i) => {
@@ -182,6 +249,50 @@ export class InnerShadowDecorationPainter {
     ctx.restore();
   }
 
+  /**
+   * Has the worker blur the box's look as `paint` would on `ctx` now, and calls `ready` once
+   * painting it copies those shades: paint within `ready`, they are held only while it runs.
+   * Boxes of one look share one request. `ready` comes at
+   * once where the look is shared already, has nothing to shade, or there is no worker to ask
+   * (then `paint` blurs on the main thread). Returns a function that stops waiting.
+   */
+  prepare(
+    ctx: CanvasRenderingContext2D,
+    offset: Offset,
+    configuration: ImageConfiguration,
+    ready: () => void,
+  ): () => void {
+    const { width: w, height: h } = configuration.size;
+    const box =
+      w > 0 && h > 0
+        ? shadowGeometry(this.decoration, offset.x, offset.y, w, h, configuration.textDirection ?? "ltr")
+        : null;
+    const look =
+      box === null
+        ? null
+        : sharedLook(this.decoration, ctx.getTransform(), ctx.canvas, offset, configuration, box.key);
+    if (look === null || shades.has(look.key)) {
+      ready();
+      return () => {};
+    }
+    let waiters = asked.get(look.key);
+    if (waiters === undefined) {
+      const key = look.key;
+      if (!requestShadesOffThread(look.request, (bitmaps) => arrive(key, bitmaps))) {
+        ready();
+        return () => {};
+      }
+      waiters = new Set();
+      asked.set(key, waiters);
+    }
+    const waiter = () => ready();
+    waiters.add(waiter);
+    const those = waiters;
+    return () => {
+      those.delete(waiter);
+    };
+  }
+
   /** Lets go of the shared shades this painter last used. */
   dispose(): void {
     this.release();
@@ -191,138 +302,4 @@ export class InnerShadowDecorationPainter {
     if (this.heldKey !== null) shades.release(this.heldKey);
     this.heldKey = null;
   }
-}
-
-interface Half {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  readonly shade: (ctx: CanvasRenderingContext2D) => CanvasGradient;
-}
-
-/** The geometry of one box's inner shadow, and a key for its look at its size. */
-interface ShadowGeometry {
-  readonly outline: Path2D;
-  /** A rectangle grown beyond the box, minus the box: the part that is blurred. */
-  readonly frame: Path2D;
-  readonly frameBounds: Rect;
-  /** The upper-left (or left) half in the first colour, then the other in the second. */
-  readonly halves: readonly Half[];
-  readonly key: string;
-}
-
-function shadowGeometry(
-  decoration: InnerShadowDecoration,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  direction: TextDirection,
-): ShadowGeometry | null {
-  const { colors, shape, borderRadius } = decoration;
-  const first = colors[0];
-  const second = colors[1];
-  if (first === undefined || second === undefined) return null;
-
-  const radii = resolveBorderRadius(borderRadius, direction);
-  const outline = new Path2D();
-  if (shape === "circle") {
-    outline.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, 2 * Math.PI);
-  } else if (borderRadius === null) {
-    outline.rect(x, y, w, h);
-  } else {
-    addRoundedRect(outline, x, y, w, h, radii);
-  }
-
-  const side = Math.max(w, h);
-  // Below a side of 20 the stops would leave 0…1; they meet at the ends instead.
-  const d = Math.min(0.5, 10 / side);
-
-  const frame = new Path2D();
-  frame.rect(x - frameGrowth, y - frameGrowth, w + 2 * frameGrowth, h + 2 * frameGrowth);
-  frame.addPath(outline);
-  const frameBounds = {
-    x: x - frameGrowth,
-    y: y - frameGrowth,
-    width: w + 2 * frameGrowth,
-    height: h + 2 * frameGrowth,
-  };
-
-  const halfWidth = w / h > 1 ? w : w / 2;
-  const halfHeight = w / h > 1 ? h / 2 : h;
-  const halves = (["topLeft", "bottomRight"] as const).map((corner): Half => {
-    const qx = corner === "topLeft" ? x : x + w - side;
-    const qy = corner === "topLeft" ? y : y + h - side;
-    return {
-      x: corner === "topLeft" ? x : x + w - halfWidth,
-      y: corner === "topLeft" ? y : y + h - halfHeight,
-      width: halfWidth,
-      height: halfHeight,
-      shade: (target) => {
-        const gradient = target.createLinearGradient(qx, qy, qx + side, qy + side);
-        gradient.addColorStop(0.5 - d, colorToCss(first));
-        gradient.addColorStop(0.5 + d, colorToCss(second));
-        return gradient;
-      },
-    };
-  });
-
-  const corners =
-    shape === "circle" || borderRadius === null
-      ? shape
-      : `${radii.topLeft},${radii.topRight},${radii.bottomRight},${radii.bottomLeft}`;
-  return { outline, frame, frameBounds, halves, key: `${corners} ${colors.join(",")}` };
-}
-
-/** Blurs the frame once; each half, clipped to the box, takes it in its own shade. */
-function paintBlurred(ctx: CanvasRenderingContext2D, box: ShadowGeometry): void {
-  ctx.save();
-  ctx.clip(box.outline);
-  const coverage = { bounds: box.frameBounds, sigma: blurSigma, fillRule: "evenodd" as const };
-  withBlurredPath(ctx, box.frame, coverage, (shadeBlurred) => {
-    for (const half of box.halves) {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(half.x, half.y, half.width, half.height);
-      ctx.clip();
-      shadeBlurred(half.shade);
-      ctx.restore();
-    }
-  });
-  ctx.restore();
-}
-
-/**
- * Each half's shaded blur of a `w` × `h` box at `offset` under `m`, unclipped, on a canvas
- * the size of the box in device pixels: exactly the pixels `paintBlurred` lays over the box.
- */
-function renderShades(
-  decoration: InnerShadowDecoration,
-  offset: Offset,
-  w: number,
-  h: number,
-  m: DOMMatrix,
-  direction: TextDirection,
-): HTMLCanvasElement[] {
-  const box = shadowGeometry(decoration, offset.x, offset.y, w, h, direction);
-  const targets = [0, 1].map(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.ceil(w * m.a);
-    canvas.height = Math.ceil(h * m.d);
-    const ctx = canvas.getContext("2d");
-    // The same user space as the target's, moved so the box starts at the canvas's corner.
-    ctx?.setTransform(m.a, 0, 0, m.d, -offset.x * m.a, -offset.y * m.d);
-    return ctx;
-  });
-  const [first] = targets;
-  if (box === null || first === undefined || first === null) return [];
-  const coverage = { bounds: box.frameBounds, sigma: blurSigma, fillRule: "evenodd" as const };
-  withBlurredPath(first, box.frame, coverage, (shadeBlurred) => {
-    box.halves.forEach((half, i) => {
-      const target = targets[i];
-      if (target !== undefined && target !== null) shadeBlurred(half.shade, target);
-    });
-  });
-  return targets.flatMap((ctx) => (ctx === null || ctx === undefined ? [] : [ctx.canvas]));
 }
