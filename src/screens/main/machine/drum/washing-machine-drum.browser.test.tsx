@@ -84,16 +84,24 @@ describe("a drum view that fails", () => {
 describe("at the page's start", () => {
   const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it("shows the face in the first frame and makes the blob renderer just after it", async () => {
+  it("shows the face in the first frame and makes the blob renderer when the first ball comes", async () => {
     const release = holdForFirstFrame();
     const made = vi.fn(() => new GooFilterBlobRenderer());
     render(<WashingMachineDrum controller={controller} blobRenderer={made} />);
     release();
     const drum = screen.getByRole("img", { name: "Drum" });
     act(() => frames.clock.advance(16));
+    await act(nextTask);
+    act(() => frames.clock.advance(16));
     expect(made).not.toHaveBeenCalled();
     expect(drum.querySelectorAll("canvas")).toHaveLength(1);
-    await act(nextTask);
+    act(() => {
+      controller.physic.createBall(0, COLOR);
+      controller.setAngularVelocity(0);
+      frames.clock.advance(16);
+    });
+    // The wake-up frame steps nothing; the next one draws the ball.
+    act(() => frames.clock.advance(16));
     expect(made).toHaveBeenCalledTimes(1);
     expect(drum.querySelectorAll("canvas")).toHaveLength(2);
   });
@@ -111,6 +119,11 @@ describe("at the page's start", () => {
     release();
     act(() => frames.clock.advance(16));
     await act(nextTask);
+    act(() => {
+      controller.physic.createBall(0, COLOR);
+      controller.setAngularVelocity(0);
+      frames.clock.advance(16);
+    });
     act(() => frames.clock.advance(16));
     const drum = screen.getByRole("img", { name: "Drum" });
     expect(drum.querySelectorAll("canvas")).toHaveLength(1);

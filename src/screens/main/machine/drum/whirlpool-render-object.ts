@@ -59,6 +59,7 @@ export class WhirlpoolRenderObject {
   private stopObservingFace: (() => void) | null = null;
   private stopObservingBlobs: (() => void) | null = null;
   private cancelBlobs: (() => void) | null = null;
+  private blobsForFirstBall: BlobRendererFactory | null = null;
   private readonly onFrame = (timeStampUs: number) => this.frame(timeStampUs);
   private readonly onRedraw = () => this.markNeedsPaint();
   private readonly onWake = () => this.requestFrame();
@@ -125,15 +126,22 @@ export class WhirlpoolRenderObject {
       { width, height },
     );
     const make = this.makeBlobs;
-    // At the page's start the drum is empty, so its GPU set-up waits for the first frame; until
-    // then a ball would be drawn as a disc.
-    if (make !== null) this.cancelBlobs = afterFirstFrame(() => this.makeBlobsOrFail(make));
+    if (make === null) return;
+    let placing = true;
+    this.cancelBlobs = afterFirstFrame(() => {
+      // At the page's start the drum is empty: its GPU set-up waits for the first ball, so that
+      // neither the first frame nor the seconds after it carry that long task.
+      if (placing || (this.current?.physic.balls.length ?? 0) > 0) this.makeBlobsOrFail(make);
+      else this.blobsForFirstBall = make;
+    });
+    placing = false;
   }
 
   /** Removes the canvases from their host; a later `attach` makes fresh ones. */
   detach(): void {
     this.cancelBlobs?.();
     this.cancelBlobs = null;
+    this.blobsForFirstBall = null;
     this.stopObservingFace?.();
     this.stopObservingFace = null;
     this.disposeBlobs();
@@ -228,6 +236,11 @@ export class WhirlpoolRenderObject {
   private drawWhirlpool(ctx: CanvasRenderingContext2D, controller: WashingMachineController): void {
     const radius = controller.physic.radius ?? 0;
     const balls = controller.physic.balls;
+    const waiting = this.blobsForFirstBall;
+    if (waiting !== null && balls.length > 0) {
+      this.blobsForFirstBall = null;
+      this.replaceBlobs(waiting);
+    }
     const discs = controller.devMode === true || this.blobs === null;
     this.showBlobs(!discs);
     if (discs) drawBalls(ctx, this.renderer, balls, radius);
