@@ -1,4 +1,11 @@
+import type { Page } from "@playwright/test";
 import { expect, press, test } from "./support";
+
+/** Starts a run and waits for the drum's second canvas, which its first ball brings. */
+async function startAndWaitForBalls(page: Page): Promise<void> {
+  await press(page.getByRole("button", { name: "Start" }));
+  await expect(page.getByRole("img", { name: "Drum" }).locator("canvas")).toHaveCount(2);
+}
 
 test("the home view shows the machine case with the drum drawn at the device's pixel ratio", async ({
   page,
@@ -8,6 +15,8 @@ test("the home view shows the machine case with the drum drawn at the device's p
   await expect(drum).toBeVisible();
   const box = await drum.boundingBox();
   expect(box?.width).toBe(247);
+  // The balls' canvas comes with the first ball.
+  await startAndWaitForBalls(page);
   const ratio = await page.evaluate(() => devicePixelRatio);
   const widths = await drum
     .locator("canvas")
@@ -19,6 +28,7 @@ test("the drum's canvases follow a change of the device pixel ratio", async ({ p
   await page.goto("/");
   const drum = page.getByRole("img", { name: "Drum" });
   await expect(drum).toBeVisible();
+  await startAndWaitForBalls(page);
   const widths = () =>
     drum.locator("canvas").evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).width));
   const {
@@ -58,12 +68,15 @@ test("a drum whose GPU drawing throws shows plain discs, logs once, and leaves t
   await page.goto("/");
   const drum = page.getByRole("img", { name: "Drum" });
   await expect(drum).toBeVisible();
-  // The normal view fails at its first paint and the discs take its place: the face canvas alone.
-  await expect(drum.locator("canvas")).toHaveCount(1);
-  await expect.poll(() => errors.length).toBe(1);
-  expect(errors[0]).toContain("GPU driver fault");
   await press(page.getByRole("button", { name: "Start" }));
+  // The normal view fails at its first paint of a ball and the discs take its place: the face
+  // canvas alone.
+  await expect.poll(() => errors.length).toBe(1);
+  await expect(drum.locator("canvas")).toHaveCount(1);
+  expect(errors[0]).toContain("GPU driver fault");
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await press(page.getByRole("button", { name: "Pause" }));
+  await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
   expect(errors).toHaveLength(1);
   // Expected above; the fixture fails a test on any other.
   errors.length = 0;
