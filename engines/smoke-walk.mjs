@@ -10,8 +10,14 @@ async function until(what, probe, ok, timeoutMs = 15_000) {
   const end = Date.now() + timeoutMs;
   let last;
   for (;;) {
-    last = await probe();
-    if (ok(last)) return last;
+    try {
+      last = await probe();
+      if (ok(last)) return last;
+    } catch (error) {
+      // A driver can fail one call now and then (WebKitWebDriver: "Could not parse script
+      // result"); the next poll asks again, and the last failure is kept for the report.
+      last = `${error}`;
+    }
     if (Date.now() > end) assert.fail(`${what}: still ${JSON.stringify(last)} after ${timeoutMs} ms`);
     await new Promise((done) => setTimeout(done, STEP_MS));
   }
