@@ -45,6 +45,15 @@ describe("the blurred-disc profile", () => {
     expect(blurredDisc(PROFILE_REACH)).toBeCloseTo(0, 12);
   });
 
+  it("samples the profile exactly, once per page", () => {
+    const table = blurredDiscTable();
+    table.forEach((value, i) => {
+      const d = (i * PROFILE_REACH) / (table.length - 1);
+      expect(value).toBe(i === table.length - 1 ? 0 : Math.fround(blurredDisc(d)));
+    });
+    expect(blurredDiscTable()).toBe(table);
+  });
+
   it("keeps a lone ball opaque to about 18 px and gone by about 20 px", () => {
     expect(thresholdAlpha(blurredDisc(17.5))).toBe(1);
     expect(thresholdAlpha(blurredDisc(20.5))).toBe(0);

@@ -37,27 +37,60 @@ export function tripleBoxDensity(t: number, width = BOX_WIDTH): number {
   return ((3 - u) * (3 - u)) / 2 / width;
 }
 
-/** Alpha (0…1) at distance d from the centre of a disc of `radius` blurred by the kernel above. */
-export function blurredDisc(d: number, radius = DISC_RADIUS, width = BOX_WIDTH): number {
-  // Row by row: each row of the disc blurred along x is a difference of two distribution values.
-  const rows = 400;
-  const h = (2 * radius) / rows;
-  let sum = 0;
-  for (let i = 0; i <= rows; i++) {
+const ROWS = 400;
+
+/** The disc's rows for Simpson's rule: each row's half-width and its weight in the kernel. */
+interface DiscRows {
+  readonly h: number;
+  readonly halves: Float64Array;
+  readonly densities: Float64Array;
+}
+
+function discRows(radius: number, width: number): DiscRows {
+  const h = (2 * radius) / ROWS;
+  const halves = new Float64Array(ROWS + 1);
+  const densities = new Float64Array(ROWS + 1);
+  for (let i = 0; i <= ROWS; i++) {
     const y = -radius + i * h;
-    const half = Math.sqrt(Math.max(0, radius * radius - y * y));
+    halves[i] = Math.sqrt(Math.max(0, radius * radius - y * y));
+    densities[i] = tripleBoxDensity(y, width);
+  }
+  return { h, halves, densities };
+}
+
+function blurredDiscOver({ h, halves, densities }: DiscRows, d: number, width: number): number {
+  // Row by row: each row of the disc blurred along x is a difference of two distribution values.
+  let sum = 0;
+  for (let i = 0; i <= ROWS; i++) {
+    const half = halves[i] as number;
     const row = tripleBoxCdf(half - d, width) - tripleBoxCdf(-half - d, width);
-    const weight = i === 0 || i === rows ? 1 : i % 2 === 1 ? 4 : 2;
-    sum += weight * row * tripleBoxDensity(y, width);
+    const weight = i === 0 || i === ROWS ? 1 : i % 2 === 1 ? 4 : 2;
+    sum += weight * row * (densities[i] as number);
   }
   return (sum * h) / 3;
 }
-/** The profile sampled evenly on 0 … PROFILE_REACH; the last sample is held at 0. */
+
+/** Alpha (0…1) at distance d from the centre of a disc of `radius` blurred by the kernel above. */
+export function blurredDisc(d: number, radius = DISC_RADIUS, width = BOX_WIDTH): number {
+  return blurredDiscOver(discRows(radius, width), d, width);
+}
+
+let defaultTable: Float32Array | null = null;
+
+/**
+ * The profile sampled evenly on 0 … PROFILE_REACH; the last sample is held at 0. The rows are
+ * worked out once for every sample, and the default table once per page: the renderer builds it
+ * again after a lost context, and at the first ball it is part of that frame.
+ */
 export function blurredDiscTable(width = BOX_WIDTH, samples = PROFILE_SAMPLES): Float32Array {
+  const standard = width === BOX_WIDTH && samples === PROFILE_SAMPLES;
+  if (standard && defaultTable !== null) return defaultTable;
+  const rows = discRows(DISC_RADIUS, width);
   const table = new Float32Array(samples);
   for (let i = 0; i < samples - 1; i++) {
-    table[i] = blurredDisc((i * PROFILE_REACH) / (samples - 1), DISC_RADIUS, width);
+    table[i] = blurredDiscOver(rows, (i * PROFILE_REACH) / (samples - 1), width);
   }
+  if (standard) defaultTable = table;
   return table;
 }
 
