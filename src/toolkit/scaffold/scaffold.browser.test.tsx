@@ -172,9 +172,10 @@ describe("drawer gestures and keys", () => {
     await touchDrag(content, [
       [250, 300],
       [230, 302],
-      [130, 304],
+      [60, 304],
     ]);
-    // Released at a third in: slid out and gone.
+    // Released 170 of 304 in, past half: slid out and gone at any speed (a slow frame before the
+    // lift leaves no fling, so a shorter swipe would depend on the machine).
     await waitClosed("Choose water");
     expect(drawer.isConnected).toBe(false);
   });
