@@ -5,7 +5,7 @@ import { oneShot } from "./timers";
 // paint shows the content as soon as it can; after that frame the jobs run one per task, in
 // order, so none of them makes a long task of another. Outside that window a job runs at once.
 let holding = false;
-const jobs = new Map<number, () => void>();
+const jobs = new Map<number, (late: boolean) => void>();
 let nextId = 1;
 
 function runNext(): void {
@@ -16,7 +16,7 @@ function runNext(): void {
   }
   const [id, job] = next.value;
   jobs.delete(id);
-  job();
+  job(true);
   oneShot(0, runNext);
 }
 
@@ -35,10 +35,13 @@ export function holdForFirstFrame(): () => void {
   };
 }
 
-/** Runs `job` now, or after the first frame while it is being held; the answer cancels a waiting job. */
-export function afterFirstFrame(job: () => void): () => void {
+/**
+ * Runs `job` now, or after the first frame while it is being held, telling it which (`late`);
+ * the answer cancels a waiting job.
+ */
+export function afterFirstFrame(job: (late: boolean) => void): () => void {
   if (!holding) {
-    job();
+    job(false);
     return () => {};
   }
   const id = nextId++;

@@ -74,16 +74,14 @@ export function InnerShadowLayer({
     );
     const stopWatching = pauseWhileHidden(blend, canvas);
     // Outside the page's start the job runs at once, and so does the paint.
-    let placing = true;
-    const cancelFirstPaint = afterFirstFrame(() => {
+    const cancelFirstPaint = afterFirstFrame((late) => {
       const firstPainter =
-        placing || ctx === null || !(transition.current?.settled ?? true) ? null : place(ctx);
+        !late || ctx === null || !(transition.current?.settled ?? true) ? null : place(ctx);
       if (ctx === null || firstPainter === null) firstPaint();
       else stopWaiting = firstPainter.prepare(ctx, { x: 0, y: 0 }, { size }, firstPaint);
     });
     // Held for the first frame: the worker that will blur the shades starts loading meanwhile.
     if (!ready) startShadeWorker();
-    placing = false;
     return () => {
       cancelFirstPaint();
       stopWaiting();

@@ -127,14 +127,12 @@ export class WhirlpoolRenderObject {
     );
     const make = this.makeBlobs;
     if (make === null) return;
-    let placing = true;
-    this.cancelBlobs = afterFirstFrame(() => {
+    this.cancelBlobs = afterFirstFrame((late) => {
       // At the page's start the drum is empty: its GPU set-up waits for the first ball, so that
       // neither the first frame nor the seconds after it carry that long task.
-      if (placing || (this.current?.physic.balls.length ?? 0) > 0) this.makeBlobsOrFail(make);
+      if (!late || (this.current?.physic.balls.length ?? 0) > 0) this.makeBlobsOrFail(make);
       else this.blobsForFirstBall = make;
     });
-    placing = false;
   }
 
   /** Removes the canvases from their host; a later `attach` makes fresh ones. */
@@ -164,7 +162,6 @@ export class WhirlpoolRenderObject {
     const face = this.faceCanvas;
     if (face === null) return;
     this.disposeBlobs();
-    this.invalidate();
     const blobs = make(this.blobEvents);
     this.blobs = blobs;
     this.blobsShown = true;
