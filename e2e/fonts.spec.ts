@@ -31,3 +31,16 @@ test("Roboto comes with the app and covers weights 300 to 800", async ({ page, b
   expect(widths.every((width, i) => i === 0 || width > (widths[i - 1] ?? width))).toBe(true);
   expect(foreign).toEqual([]);
 });
+
+test("the Latin subset is asked for from the head, once, so the first layout has it", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((entry) => /roboto-latin-wght-normal-[\w-]+\.woff2$/.test(entry.name))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  // "link" is the preload; a second entry would be a preload the page did not use.
+  expect(fetched).toEqual(["link"]);
+});
