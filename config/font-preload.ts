@@ -23,7 +23,13 @@ export function fontPreload(): Plugin {
           {
             tag: "link",
             // Fonts are fetched in CORS mode; without crossorigin the preload is not the one used.
-            attrs: { rel: "preload", href: `/${font.fileName}`, as: "font", type: "font/woff2", crossorigin: "" },
+            attrs: {
+              rel: "preload",
+              href: `/${font.fileName}`,
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "",
+            },
             injectTo: "head",
           },
         ];
