@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { fixed, HELLO_PATH, median, openApp, phonePage } from "../lib/browser.mjs";
+import { fixed, HELLO_PATH, median, openApp, phonePage, waitForEntry } from "../lib/browser.mjs";
 
 const RUNS = Number(process.env.LOAD_RUNS ?? 3);
 
@@ -11,10 +11,9 @@ async function loadOnce(browser, url, cpu, app) {
   const { page, close, errors } = await phonePage(browser, { ratio: 3, cpu });
   try {
     if (app) await openApp(page, url);
-    else {
-      await page.goto(url);
-      await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
-    }
+    else await page.goto(url);
+    // The drum's mark is taken in a frame callback, so it can come before the paint entry.
+    await waitForEntry(page, "first-contentful-paint");
     if (errors.length > 0) throw new Error(errors.join("\n"));
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
@@ -35,19 +34,29 @@ async function loadOnce(browser, url, cpu, app) {
 }
 
 export async function load({ browser, base, outDir, output }) {
-  console.log(`Load (390×844, ratio 3, local server, median of ${RUNS} fresh contexts), ms`);
+  console.log(
+    `Load (390×844, ratio 3, local server, median of ${RUNS} fresh contexts, the two pages alternating), ms`,
+  );
   console.log("page                | CPU | first contentful paint | drum on screen");
   const rows = {};
-  for (const [name, path, app] of [
+  const pages = [
     ["bare React page", HELLO_PATH, false],
     ["app", "", true],
-  ]) {
-    for (const cpu of [1, 4]) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, base + path, cpu, app));
-      const fcp = median(runs.map((r) => r.fcp));
-      const drum = median(runs.map((r) => r.drum));
-      rows[`${name}:${cpu}`] = { fcp, drum, fonts: runs[0].fonts };
+  ];
+  for (const cpu of [1, 4]) {
+    // Loads alternate between the pages, each run starting with the other one, so a spell of load
+    // on the machine falls on both.
+    const runs = new Map(pages.map(([name]) => [name, []]));
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, path, app] of i % 2 === 0 ? pages : [...pages].reverse()) {
+        runs.get(name).push(await loadOnce(browser, base + path, cpu, app));
+      }
+    }
+    for (const [name, , app] of pages) {
+      const list = runs.get(name);
+      const fcp = median(list.map((r) => r.fcp));
+      const drum = median(list.map((r) => r.drum));
+      rows[`${name}:${cpu}`] = { fcp, drum, fonts: list[0].fonts };
       console.log(
         `${name.padEnd(19)} | ×${cpu}  | ${fixed(fcp, 0, 22)} | ${app ? fixed(drum, 0, 16) : "".padStart(16)}`,
       );

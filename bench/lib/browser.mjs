@@ -150,10 +150,29 @@ export async function press(page, name) {
   await button.tap();
 }
 
+/**
+ * Waits until the page has a performance entry named `name`, asking over CDP: Playwright's
+ * `waitForFunction` first evaluates its own large helper script in the page, a long task that
+ * would stand in the way of the very frames a load figure times.
+ */
+export async function waitForEntry(page, name, timeoutMs = 60_000) {
+  const cdp = await page.context().newCDPSession(page);
+  const expression = `performance.getEntriesByName(${JSON.stringify(name)}).length > 0`;
+  try {
+    const t0 = Date.now();
+    for (;;) {
+      const { result } = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
+      if (result.value === true) return;
+      if (Date.now() - t0 > timeoutMs) throw new Error(`no "${name}" entry in ${timeoutMs / 1000} s`);
+      await sleep(20);
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Opens the app at `base` and waits for the drum's first paint. */
 export async function openApp(page, base) {
   await page.goto(base);
-  await page.waitForFunction(() => performance.getEntriesByName("drum-first-paint").length > 0, null, {
-    timeout: 60_000,
-  });
+  await waitForEntry(page, "drum-first-paint");
 }
