@@ -9,9 +9,13 @@ const FIRST_FRAME_FONT = /^roboto-latin-wght-normal\.woff2$/;
  * asks the platform for every fallback size on the way: a long first layout on Linux.
  */
 export function fontPreload(): Plugin {
+  let base = "/";
   return {
     name: "tumbleo:font-preload",
     apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: "post",
       handler(_html, { bundle }) {
@@ -25,7 +29,7 @@ export function fontPreload(): Plugin {
             // Fonts are fetched in CORS mode; without crossorigin the preload is not the one used.
             attrs: {
               rel: "preload",
-              href: `/${font.fileName}`,
+              href: `${base}${font.fileName}`,
               as: "font",
               type: "font/woff2",
               crossorigin: "",
