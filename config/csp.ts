@@ -12,8 +12,8 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self'",
   // The Roboto subsets.
   "font-src 'self'",
-  // The favicon and touch icons; the Material icons are small SVGs that the build inlines as data: URLs.
-  "img-src 'self' data:",
+  // The favicon and touch icons; the Material icons are inline SVG.
+  "img-src 'self'",
   "manifest-src 'self'",
   // The service worker, and the worker that blurs the start-up inner shadows.
   "worker-src 'self'",

@@ -1,7 +1,7 @@
-import opacityIcon from "@material-design-icons/svg/filled/opacity.svg";
-import pauseIcon from "@material-design-icons/svg/filled/pause.svg";
-import playIcon from "@material-design-icons/svg/filled/play_arrow.svg";
-import powerIcon from "@material-design-icons/svg/filled/power_settings_new.svg";
+import opacityIcon from "@material-design-icons/svg/filled/opacity.svg?raw";
+import pauseIcon from "@material-design-icons/svg/filled/pause.svg?raw";
+import playIcon from "@material-design-icons/svg/filled/play_arrow.svg?raw";
+import powerIcon from "@material-design-icons/svg/filled/power_settings_new.svg?raw";
 import { ModeStatus } from "../../models/mode-item-model";
 import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-button";
 import { useModel } from "../../toolkit/model-provision";

@@ -1,4 +1,4 @@
-import settingsIcon from "@material-design-icons/svg/filled/settings.svg";
+import settingsIcon from "@material-design-icons/svg/filled/settings.svg?raw";
 import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-button";
 import { useScaffold } from "../../toolkit/scaffold/scaffold";
 import { SettingsBottomSheet } from "../settings/settings-bottom-sheet";

@@ -1,6 +1,6 @@
-import blurOffIcon from "@material-design-icons/svg/filled/blur_off.svg";
-import blurOnIcon from "@material-design-icons/svg/filled/blur_on.svg";
-import brightnessLowIcon from "@material-design-icons/svg/filled/brightness_low.svg";
+import blurOffIcon from "@material-design-icons/svg/filled/blur_off.svg?raw";
+import blurOnIcon from "@material-design-icons/svg/filled/blur_on.svg?raw";
+import brightnessLowIcon from "@material-design-icons/svg/filled/brightness_low.svg?raw";
 import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-button";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";

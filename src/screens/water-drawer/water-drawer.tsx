@@ -1,4 +1,4 @@
-import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg";
+import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
 import { MaterialIcon } from "../../shared/components/material-icon";
 import { NeumorphicButton } from "../../shared/components/neumorphic-button";
 import { usePalette } from "../../shared/use-palette";

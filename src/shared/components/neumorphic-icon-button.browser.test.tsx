@@ -1,6 +1,5 @@
-import playArrow from "@material-design-icons/svg/filled/play_arrow.svg";
-import playArrowSvg from "@material-design-icons/svg/filled/play_arrow.svg?raw";
-import settings from "@material-design-icons/svg/filled/settings.svg";
+import playArrow from "@material-design-icons/svg/filled/play_arrow.svg?raw";
+import settings from "@material-design-icons/svg/filled/settings.svg?raw";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { alpha, blue, green, red } from "../../toolkit/color";
@@ -29,11 +28,6 @@ describe.each([
     const screen = renderOnScreen(
       <>
         <NeumorphicIconButton icon={playArrow} label="Start" />
-        {/* The built app inlines small icons as data URLs. */}
-        <NeumorphicIconButton
-          icon={`data:image/svg+xml,${encodeURIComponent(playArrowSvg)}`}
-          label="Inlined"
-        />
         <NeumorphicIconButton icon={playArrow} label="Pause" pressed />
         <NeumorphicIconButton icon={settings} label="Settings" />
         <NeumorphicIconButton icon={settings} label="Dark theme" pressed aria-pressed />
@@ -43,6 +37,11 @@ describe.each([
     const box = start.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([54, 54]);
     expect(screen.getByRole("button", { name: "Dark theme", pressed: true })).toBeTruthy();
+
+    // Drawn in the page itself: an icon from an image costs the browser an SVG document of its own.
+    const shape = start.querySelector("svg path");
+    expect(shape?.getAttribute("d")).toBe("M8 5v14l11-7z");
+    expect(start.querySelector("[style*='mask']")).toBeNull();
 
     const row = screen.container.firstElementChild as HTMLElement;
     // VITE_SAVE_SCREENSHOTS=1 keeps the picture (git-ignored __screenshots__/) for a look by eye.
@@ -56,7 +55,7 @@ describe.each([
     // The middle of the play triangle, inside both the raised and the pressed button; the
     // inner shadow's faint tail over the centre moves it by a few levels at most.
     const rowBox = row.getBoundingClientRect();
-    for (const name of ["Start", "Inlined", "Pause"]) {
+    for (const name of ["Start", "Pause"]) {
       const b = screen.getByRole("button", { name }).getBoundingClientRect();
       const x = Math.round((b.left - rowBox.left + 27) * devicePixelRatio);
       const y = Math.round((b.top - rowBox.top + 27) * devicePixelRatio);

@@ -4,7 +4,7 @@ import { NeumorphicButton, type NeumorphicButtonProps } from "./neumorphic-butto
 
 export interface NeumorphicIconButtonProps
   extends Omit<NeumorphicButtonProps, "children" | "width" | "height" | "disabled" | "label"> {
-  /** URL of a filled Material icon: `import settings from "@material-design-icons/svg/filled/settings.svg"`. */
+  /** SVG text of a filled Material icon: `import settings from "@material-design-icons/svg/filled/settings.svg?raw"`. */
   icon: string;
   /** The accessible name ("Settings", "Start", …): an icon alone has none. */
   label: string;
@@ -17,7 +17,7 @@ export interface NeumorphicIconButtonProps
  * The 54 × 54 press button with a 24 px icon in the palette's `icon` colour. Never disabled.
  *
  * ```tsx
- * import playArrow from "@material-design-icons/svg/filled/play_arrow.svg";
+ * import playArrow from "@material-design-icons/svg/filled/play_arrow.svg?raw";
  * <NeumorphicIconButton icon={playArrow} label="Start" pressed={running} onTap={runOrPause} />
  * ```
  */
