@@ -14,6 +14,7 @@ import {
   paintBlurred,
   renderShades,
   type ShadeRequest,
+  type ShadowGeometry,
   shadowGeometry,
 } from "./inner-shadow-shades";
 import { requestShadesOffThread } from "./shade-worker-client";
@@ -212,12 +213,9 @@ export class InnerShadowDecorationPainter {
     configuration: ImageConfiguration,
     { shared = true }: { shared?: boolean } = {},
   ): void {
-    const { x, y } = offset;
-    const { width: w, height: h } = configuration.size;
-    // Empty or inside-out boxes have nothing to shade and no defined stops.
-    if (!(w > 0 && h > 0)) return;
-    const box = shadowGeometry(this.decoration, x, y, w, h, configuration.textDirection ?? "ltr");
+    const box = this.geometry(offset, configuration);
     if (box === null) return;
+    const { x, y } = offset;
     const m = ctx.getTransform();
     const look = shared ? sharedLook(this.decoration, m, ctx.canvas, offset, configuration, box.key) : null;
     const onCanvas = look?.request.canvas !== undefined;
@@ -262,11 +260,7 @@ export class InnerShadowDecorationPainter {
     configuration: ImageConfiguration,
     ready: () => void,
   ): () => void {
-    const { width: w, height: h } = configuration.size;
-    const box =
-      w > 0 && h > 0
-        ? shadowGeometry(this.decoration, offset.x, offset.y, w, h, configuration.textDirection ?? "ltr")
-        : null;
+    const box = this.geometry(offset, configuration);
     const look =
       box === null
         ? null
@@ -296,6 +290,14 @@ export class InnerShadowDecorationPainter {
   /** Lets go of the shared shades this painter last used. */
   dispose(): void {
     this.release();
+  }
+
+  /** The box's shadow at `offset`; null where there is nothing to shade. */
+  private geometry(offset: Offset, configuration: ImageConfiguration): ShadowGeometry | null {
+    const { width: w, height: h } = configuration.size;
+    // Empty or inside-out boxes have nothing to shade and no defined stops.
+    if (!(w > 0 && h > 0)) return null;
+    return shadowGeometry(this.decoration, offset.x, offset.y, w, h, configuration.textDirection ?? "ltr");
   }
 
   private release(): void {

@@ -1,4 +1,4 @@
-import { blurReach, withBlurredPath } from "../../toolkit/blurred-fill";
+import { type BlurredCoverage, blurReach, withBlurredPath } from "../../toolkit/blurred-fill";
 import {
   addRoundedRect,
   type BorderRadius,
@@ -133,12 +133,16 @@ export function shadowGeometry(
   return { outline, frame, frameBounds, halves, key: `${corners} ${colors.join(",")}` };
 }
 
+/** How the frame is blurred: the same for a box painted in place and for shared shades. */
+function blurredFrame(box: ShadowGeometry): BlurredCoverage {
+  return { bounds: box.frameBounds, sigma: blurSigma, fillRule: "evenodd" };
+}
+
 /** Blurs the frame once; each half, clipped to the box, takes it in its own shade. */
 export function paintBlurred(ctx: Context2D, box: ShadowGeometry): void {
   ctx.save();
   ctx.clip(box.outline);
-  const coverage = { bounds: box.frameBounds, sigma: blurSigma, fillRule: "evenodd" as const };
-  withBlurredPath(ctx, box.frame, coverage, (shadeBlurred) => {
+  withBlurredPath(ctx, box.frame, blurredFrame(box), (shadeBlurred) => {
     for (const half of box.halves) {
       ctx.save();
       ctx.beginPath();
@@ -170,8 +174,7 @@ export function renderShades(request: ShadeRequest): Array<HTMLCanvasElement | O
   });
   const [first] = targets;
   if (box === null || first === undefined || first === null) return [];
-  const coverage = { bounds: box.frameBounds, sigma: blurSigma, fillRule: "evenodd" as const };
-  withBlurredPath(first, box.frame, coverage, (shadeBlurred) => {
+  withBlurredPath(first, box.frame, blurredFrame(box), (shadeBlurred) => {
     box.halves.forEach((half, i) => {
       const target = targets[i];
       if (target !== undefined && target !== null) shadeBlurred(half.shade, target);
