@@ -62,7 +62,7 @@ export function useModel<T extends ObservableModel, S>(type: Type<T>, select?: (
     cache.current = { model, version: model.version, value: kept };
     return kept;
   }, [model]);
-  const value = useSyncExternalStore(subscriberOf(model), snapshot);
+  const value = useSyncExternalStore(subscriberOf(model), snapshot, snapshot);
   return select === undefined ? model : (value as S);
 }
 
@@ -77,7 +77,8 @@ export function useProvidedModel<T extends ObservableModel>(type: Type<T>): T | 
   const model = useContext(ModelContext).get(type) as T | undefined;
   // The model object stays the same; its version tells React a change happened, even one
   // notified before this view subscribed.
-  useSyncExternalStore(model === undefined ? unprovided : subscriberOf(model), () => model?.version ?? 0);
+  const version = () => model?.version ?? 0;
+  useSyncExternalStore(model === undefined ? unprovided : subscriberOf(model), version, version);
   return model;
 }
 
