@@ -47,7 +47,7 @@ export default defineConfig({
           environment: "node",
           // The physics runs step the world for minutes of simulated time; a busy machine needs room.
           testTimeout: 30_000,
-          include: ["src/**/*.test.ts", "src/**/*.test.tsx", "bench/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "src/**/*.test.tsx", "bench/**/*.test.ts", "config/**/*.test.ts"],
           exclude: ["src/**/*.dom.test.tsx", "src/**/*.browser.test.tsx"],
         },
       },

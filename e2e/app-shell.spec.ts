@@ -1,8 +1,83 @@
-import { expect, test } from "./support";
+import { expect, press, test } from "./support";
 
 test("the built app loads with its title and language", async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Tumbleo Machine");
   await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
   await page.waitForLoadState("networkidle");
+});
+
+declare global {
+  interface Window {
+    shellHeading?: { node: Element; styledByShell: boolean };
+  }
+}
+
+/** Where the panel's controls sit on screen, by their accessible names. */
+async function controlBoxes(page: import("@playwright/test").Page) {
+  const names = ["Settings", "Start", "Water", "Standard 32 minutes", "Fast 12 minutes"];
+  return Promise.all(
+    names.map((name) => page.getByRole("button", { name, exact: true }).first().boundingBox()),
+  );
+}
+
+test.describe("before its script runs", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the page paints the panel, styled and laid out where the app will have it", async ({
+    page,
+    browser,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: /Tumbleo/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
+    await expect(page.getByRole("timer", { name: "Remaining time" })).toHaveText("00:00");
+    // Painted in the palette: the policy let the shell's style element through.
+    await expect(page.locator(".main-screen")).toHaveCSS("background-color", "rgb(235, 240, 243)");
+    const shell = await controlBoxes(page);
+
+    const info = test.info().project.use;
+    const context = await browser.newContext({
+      viewport: info.viewport,
+      deviceScaleFactor: info.deviceScaleFactor,
+      isMobile: info.isMobile,
+      hasTouch: info.hasTouch,
+      serviceWorkers: "block",
+    });
+    const app = await context.newPage();
+    await app.goto("/");
+    await expect(app.getByRole("img", { name: "Drum" })).toBeVisible();
+    expect(await controlBoxes(app)).toEqual(shell);
+    await context.close();
+  });
+});
+
+test("the script brings the painted shell to life instead of building the panel again", async ({ page }) => {
+  await page.addInitScript(() => {
+    // Runs before the page is parsed: catches the heading as the parser inserts it.
+    new MutationObserver((_records, observer) => {
+      const node = document.querySelector("#root h1");
+      if (node === null) return;
+      window.shellHeading = { node, styledByShell: document.querySelector("[data-shell-style]") !== null };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
+  await press(page.getByRole("button", { name: "Start", exact: true }));
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  const seen = await page.evaluate(() => ({
+    styledByShell: window.shellHeading?.styledByShell,
+    kept:
+      window.shellHeading?.node === document.querySelector("#root h1") &&
+      window.shellHeading?.node.isConnected,
+    shellStylesLeft: document.querySelectorAll("[data-shell-style], #shell-styles").length,
+    inlineBackground: document.querySelector<HTMLElement>(".main-screen")?.style.backgroundColor,
+  }));
+  expect(seen).toEqual({
+    styledByShell: true,
+    kept: true,
+    shellStylesLeft: 0,
+    inlineBackground: "rgb(235, 240, 243)",
+  });
 });
