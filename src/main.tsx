@@ -1,4 +1,3 @@
-import { startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { APP_TITLE } from "./app";
 import { AppRoot } from "./app-root";
@@ -14,12 +13,10 @@ export function main(): void {
   if (root === null) return;
   const release = holdForFirstFrame();
   const app = <AppRoot onCommit={release} />;
+  // Not as a transition: time-sliced, hydration let the browser render a frame of the unchanged
+  // shell between slices, and the drum came up far later on a slow phone.
   if (adoptShell(root)) {
-    // The shell is on screen already; as a transition, hydration yields to the browser every
-    // few milliseconds instead of holding the main thread for the whole tree.
-    startTransition(() => {
-      hydrateRoot(root, app);
-    });
+    hydrateRoot(root, app);
   } else {
     createRoot(root).render(app);
   }
