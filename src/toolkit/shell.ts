@@ -32,10 +32,7 @@ export function adoptShell(root: HTMLElement): boolean {
       root.replaceChildren();
       return false;
     }
-    for (let i = 0; i < rule.length; i++) {
-      const name = rule.item(i);
-      styled.style.setProperty(name, rule.getPropertyValue(name));
-    }
+    styled.style.cssText = rule.cssText;
     styled.removeAttribute(SHELL_STYLE_ATTRIBUTE);
   }
   return true;
