@@ -97,6 +97,12 @@ export function innerShadows() {
   return { layers: layers.length, painted: painted.length, worker };
 }
 
+/** Whether the heading the parser inserted is still the page's: the shell was hydrated. */
+export function shellHydrated() {
+  const heading = document.querySelector("#root h1");
+  return window.__shellHeading !== undefined && window.__shellHeading === heading;
+}
+
 /** What the error hook of the smoke page recorded. */
 export function recordedErrors() {
   return window.__smokeErrors ?? ["the error hook did not run"];
