@@ -12,7 +12,7 @@ async function renderShell(root: string): Promise<string> {
     logLevel: "error",
     appType: "custom",
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    optimizeDeps: { noDiscovery: true },
   });
   try {
     const module = (await server.ssrLoadModule("/src/prerender.tsx")) as { renderShell: () => string };

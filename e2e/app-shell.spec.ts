@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, press, test } from "./support";
 
 test("the built app loads with its title and language", async ({ page }) => {
@@ -14,7 +15,7 @@ declare global {
 }
 
 /** Where the panel's controls sit on screen, by their accessible names. */
-async function controlBoxes(page: import("@playwright/test").Page) {
+async function controlBoxes(page: Page) {
   const names = ["Settings", "Start", "Water", "Standard 32 minutes", "Fast 12 minutes"];
   return Promise.all(
     names.map((name) => page.getByRole("button", { name, exact: true }).first().boundingBox()),

@@ -19,19 +19,20 @@ function rulesById(sheet: CSSStyleSheet): Map<string, CSSStyleDeclaration> {
  */
 export function adoptShell(root: HTMLElement): boolean {
   const element = document.getElementById(SHELL_STYLESHEET_ID);
-  const sheet = element instanceof HTMLStyleElement ? element.sheet : null;
+  const adopted = element instanceof HTMLStyleElement && adoptStyles(root, element);
+  // Removed once read: a detached style element has no sheet.
   element?.remove();
-  if (root.firstElementChild === null || sheet === null) {
-    root.replaceChildren();
-    return false;
-  }
+  if (!adopted) root.replaceChildren();
+  return adopted;
+}
+
+function adoptStyles(root: HTMLElement, element: HTMLStyleElement): boolean {
+  const sheet = element.sheet;
+  if (root.firstElementChild === null || sheet === null) return false;
   const rules = rulesById(sheet);
   for (const styled of root.querySelectorAll<HTMLElement | SVGElement>(`[${SHELL_STYLE_ATTRIBUTE}]`)) {
     const rule = rules.get(styled.getAttribute(SHELL_STYLE_ATTRIBUTE) ?? "");
-    if (rule === undefined) {
-      root.replaceChildren();
-      return false;
-    }
+    if (rule === undefined) return false;
     styled.style.cssText = rule.cssText;
     styled.removeAttribute(SHELL_STYLE_ATTRIBUTE);
   }
