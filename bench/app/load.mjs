@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { bareLoad, launchBare } from "../lib/bare-cdp.mjs";
 import { fixed, HELLO_PATH, median, openApp, phonePage, waitForEntry } from "../lib/browser.mjs";
 
 const RUNS = Number(process.env.LOAD_RUNS ?? 3);
@@ -17,12 +18,7 @@ async function loadOnce(browser, url, cpu, app) {
     if (errors.length > 0) throw new Error(errors.join("\n"));
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-      // The mark is taken as the drum draws, in a frame callback; that frame is on screen no
-      // earlier than the first contentful paint.
-      drum: Math.max(
-        performance.getEntriesByName("drum-first-paint")[0]?.startTime ?? Number.NaN,
-        performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-      ),
+      drum: performance.getEntriesByName("drum-first-paint")[0]?.startTime ?? Number.NaN,
       fonts: performance
         .getEntriesByType("resource")
         .filter((e) => e.name.endsWith(".woff2"))
@@ -33,29 +29,33 @@ async function loadOnce(browser, url, cpu, app) {
   }
 }
 
-export async function load({ browser, base, outDir, output }) {
-  console.log(
-    `Load (390×844, ratio 3, local server, median of ${RUNS} fresh contexts, the two pages alternating), ms`,
-  );
+const PAGES = [
+  ["bare React page", HELLO_PATH, false],
+  ["app", "", true],
+];
+
+/**
+ * Times both pages at CPU ×1 and ×4 with `once(url, cpu)` → { fcp, drum }, printing a table and
+ * the ratios; answers the rows.
+ */
+async function timePages(base, once) {
   console.log("page                | CPU | first contentful paint | drum on screen");
   const rows = {};
-  const pages = [
-    ["bare React page", HELLO_PATH, false],
-    ["app", "", true],
-  ];
   for (const cpu of [1, 4]) {
     // Loads alternate between the pages, each run starting with the other one, so a spell of load
     // on the machine falls on both.
-    const runs = new Map(pages.map(([name]) => [name, []]));
+    const runs = new Map(PAGES.map(([name]) => [name, []]));
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, path, app] of i % 2 === 0 ? pages : [...pages].reverse()) {
-        runs.get(name).push(await loadOnce(browser, base + path, cpu, app));
+      for (const [name, path] of i % 2 === 0 ? PAGES : [...PAGES].reverse()) {
+        runs.get(name).push(await once(base + path, cpu));
       }
     }
-    for (const [name, , app] of pages) {
+    for (const [name, , app] of PAGES) {
       const list = runs.get(name);
       const fcp = median(list.map((r) => r.fcp));
-      const drum = median(list.map((r) => r.drum));
+      // The drum's mark is taken as it draws, in a frame callback; that frame is on screen no
+      // earlier than the first contentful paint.
+      const drum = median(list.map((r) => Math.max(r.drum, r.fcp)));
       rows[`${name}:${cpu}`] = { fcp, drum, fonts: list[0].fonts };
       console.log(
         `${name.padEnd(19)} | ×${cpu}  | ${fixed(fcp, 0, 22)} | ${app ? fixed(drum, 0, 16) : "".padStart(16)}`,
@@ -68,6 +68,28 @@ export async function load({ browser, base, outDir, output }) {
     console.log(
       `CPU ×${cpu}: app FCP / bare FCP = ${(app.fcp / bare).toFixed(2)}, drum on screen / bare FCP = ${(app.drum / bare).toFixed(2)}`,
     );
+  }
+  return rows;
+}
+
+export async function load({ browser, base, outDir, output }) {
+  console.log(
+    `Load (390×844, ratio 3, local server, median of ${RUNS} fresh contexts, the two pages alternating), ms`,
+  );
+  console.log("Over Playwright (Runtime enabled, as with DevTools open):");
+  const rows = await timePages(base, (url, cpu) => loadOnce(browser, url, cpu, url === base));
+  console.log("Over a bare DevTools connection (no domain enabled in the page, as for a visitor):");
+  const chrome = await launchBare();
+  try {
+    await timePages(base, async (url, cpu) => {
+      const [fcp, drum] = await bareLoad(chrome, url, {
+        cpu,
+        names: url === base ? ["first-contentful-paint", "drum-first-paint"] : ["first-contentful-paint"],
+      });
+      return { fcp, drum: drum ?? Number.NaN };
+    });
+  } finally {
+    chrome.close();
   }
   const fonts = rows["app:1"].fonts ?? [];
   console.log(

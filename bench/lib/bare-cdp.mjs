@@ -1,0 +1,122 @@
+// Chromium over a bare DevTools connection, for load figures as a visitor without DevTools gets
+// them. Playwright enables the Runtime domain on every page, and with it attached V8 collects
+// source positions for the scripts a page runs: at CPU ×4 that took the app's script run from about
+// 145 to 335 ms (marks in the page), a cost that grows with a script's size and that no visitor
+// pays. Here no domain is enabled but Page, for its load event; the switches that bear on
+// rendering are Playwright's own, so the two sets of figures differ only in that.
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { requireChromium } from "../../scripts/find-chromium.mjs";
+import { PHONE } from "./browser.mjs";
+
+const SWITCHES = [
+  "--headless",
+  "--no-sandbox",
+  "--no-first-run",
+  "--disable-extensions",
+  "--disable-background-timer-throttling",
+  "--disable-backgrounding-occluded-windows",
+  "--disable-renderer-backgrounding",
+  "--disable-features=PaintHolding",
+  "--enable-unsafe-swiftshader",
+  "--force-color-profile=srgb",
+];
+
+/** A Chromium with its protocol on a WebSocket; `send(method, params, sessionId)` answers a result. */
+export async function launchBare() {
+  const profile = mkdtempSync(join(tmpdir(), "tumbleo-bare-"));
+  const chrome = spawn(
+    requireChromium(),
+    [...SWITCHES, "--remote-debugging-port=0", `--user-data-dir=${profile}`, "about:blank"],
+    { stdio: ["ignore", "ignore", "pipe"] },
+  );
+  const url = await new Promise((resolve, reject) => {
+    let text = "";
+    chrome.stderr.on("data", (chunk) => {
+      text += chunk;
+      const found = /ws:\/\/\S+/.exec(text);
+      if (found) resolve(found[0]);
+    });
+    chrome.once("exit", (code) => reject(new Error(`Chromium exited with ${code}: ${text}`)));
+  });
+  const ws = new WebSocket(url);
+  await new Promise((resolve, reject) => {
+    ws.addEventListener("open", resolve, { once: true });
+    ws.addEventListener("error", reject, { once: true });
+  });
+  let lastId = 0;
+  const pending = new Map();
+  const listeners = new Set();
+  ws.addEventListener("message", ({ data }) => {
+    const message = JSON.parse(data);
+    const reply = pending.get(message.id);
+    if (reply !== undefined) {
+      pending.delete(message.id);
+      reply(message);
+    } else if (message.method) for (const listener of listeners) listener(message);
+  });
+  const send = (method, params = {}, sessionId = undefined) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      pending.set(id, (m) =>
+        m.error ? reject(new Error(`${method}: ${m.error.message}`)) : resolve(m.result),
+      );
+      ws.send(JSON.stringify({ id, method, params, sessionId }));
+    });
+  const close = () => {
+    ws.close();
+    chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return { send, listeners, close };
+}
+
+/**
+ * Loads `url` in a fresh context at the phone's size and `ratio`, the CPU slowed by `cpu`, and
+ * answers the start times of the performance entries `names` (NaN for one that never came).
+ */
+export async function bareLoad({ send, listeners }, url, { cpu = 1, ratio = 3, names, timeoutMs = 30_000 }) {
+  const { browserContextId } = await send("Target.createBrowserContext");
+  try {
+    const { targetId } = await send("Target.createTarget", { url: "about:blank", browserContextId });
+    const { sessionId } = await send("Target.attachToTarget", { targetId, flatten: true });
+    await send(
+      "Emulation.setDeviceMetricsOverride",
+      { ...PHONE, deviceScaleFactor: ratio, mobile: false },
+      sessionId,
+    );
+    await send("Emulation.setTouchEmulationEnabled", { enabled: true }, sessionId);
+    if (cpu !== 1) await send("Emulation.setCPUThrottlingRate", { rate: cpu }, sessionId);
+    await send("Page.enable", {}, sessionId);
+    const loaded = new Promise((resolve) => {
+      const listener = (m) => {
+        if (m.sessionId === sessionId && m.method === "Page.loadEventFired") {
+          listeners.delete(listener);
+          resolve();
+        }
+      };
+      listeners.add(listener);
+    });
+    await send("Page.navigate", { url }, sessionId);
+    await loaded;
+    // One evaluation, once the page has loaded, that waits in the page for the entries.
+    const expression = `new Promise((resolve) => {
+      const names = ${JSON.stringify(names)};
+      const read = () => names.map((n) => performance.getEntriesByName(n)[0]?.startTime ?? null);
+      const check = () => { const t = read(); if (!t.includes(null)) resolve(t); };
+      new PerformanceObserver(check).observe({ entryTypes: ["paint", "mark"] });
+      check();
+      setTimeout(() => resolve(read()), ${timeoutMs});
+    })`;
+    const { result } = await send(
+      "Runtime.evaluate",
+      { expression, awaitPromise: true, returnByValue: true },
+      sessionId,
+    );
+    return result.value.map((t) => t ?? Number.NaN);
+  } finally {
+    await send("Target.disposeBrowserContext", { browserContextId });
+  }
+}
