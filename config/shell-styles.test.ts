@@ -24,7 +24,14 @@ describe("moveInlineStyles", () => {
     expect(moveInlineStyles(text)).toEqual({ markup: text, css: "" });
   });
 
-  it("refuses a style that could close the style element", () => {
-    expect(() => moveInlineStyles('<p style="content:&lt;/style&gt;"></p>')).toThrow(/'<'/);
+  it.each([
+    ["could close the style element", '<p style="content:&lt;/style&gt;"></p>', /'<'/],
+    [
+      "would end its rule early for the page that reads it back",
+      '<p style="content:&quot;}&quot;"></p>',
+      /'}'/,
+    ],
+  ])("refuses a style that %s", (_case, markup, message) => {
+    expect(() => moveInlineStyles(markup)).toThrow(message);
   });
 });

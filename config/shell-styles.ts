@@ -32,7 +32,11 @@ export function moveInlineStyles(markup: string): { markup: string; css: string 
     return ` ${SHELL_STYLE_ATTRIBUTE}="${id}"`;
   });
   const css = [...ids].map(([text, id]) => `#root [${SHELL_STYLE_ATTRIBUTE}="${id}"]{${text}}`).join("\n");
-  // The rules go into a style element: nothing in them may end it.
+  // The rules go into a style element: nothing in them may end it. The page reads each rule's
+  // declarations back up to its closing brace.
   if (css.includes("<")) throw new Error("an inline style of the shell holds a '<'");
+  if ([...ids.keys()].some((text) => text.includes("}"))) {
+    throw new Error("an inline style of the shell holds a '}'");
+  }
   return { markup: moved, css };
 }

@@ -44,6 +44,23 @@ describe("adoptShell", () => {
     expect(root.querySelector("p")?.textContent).toBe("a");
   });
 
+  it("keeps each value exactly as rendered, so no transition starts as the styles move inline", () => {
+    // The CSSOM serializes this alpha as 0.863: a value that close is still a change, and the
+    // containers move their box shadows over 150 ms.
+    const root = placeShell(
+      '<div class="box" data-shell-style="0"></div>',
+      '#root [data-shell-style="0"]{box-shadow:-6px -6px 10px 0 rgb(255 255 255 / 0.8627);transition:box-shadow 150ms linear}',
+    );
+    const box = root.querySelector<HTMLElement>(".box");
+    if (box === null) throw new Error("no box");
+    const before = getComputedStyle(box).boxShadow;
+
+    expect(adoptShell(root)).toBe(true);
+
+    expect(getComputedStyle(box).boxShadow).toBe(before);
+    expect(box.getAnimations()).toEqual([]);
+  });
+
   it.each([
     ["the styles never arrived", '<div data-shell-style="0"></div>', undefined],
     [
