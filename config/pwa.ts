@@ -39,7 +39,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
       maskable: { sizes: [512], padding: 0.15, ...tile },
       apple: { sizes: [180], padding: 0.1, ...tile },
     },
-    includeHtmlHeadLinks: true,
+    // index.html links the raster icons itself; the plugin would link the SVG as well.
+    includeHtmlHeadLinks: false,
     // index.html keeps its own theme-color tag, which the app updates with the theme.
     injectThemeColor: false,
   },

@@ -57,6 +57,24 @@ test("the manifest names the app, its colours and icons that are PNGs of their s
   }
 });
 
+test("the page's own icons are raster images of their stated size, none an SVG", async ({ page }) => {
+  await page.goto("/");
+  const links = await page
+    .locator('link[rel~="icon"], link[rel="apple-touch-icon"]')
+    .evaluateAll((all) =>
+      all.map((link) => [link.getAttribute("href") ?? "", link.getAttribute("sizes") ?? ""] as const),
+    );
+  expect(links.map(([href]) => href)).toContain("/favicon.ico");
+  for (const [href, sizes] of links) {
+    const response = await page.request.get(href);
+    expect(response.status(), href).toBe(200);
+    // Chromium draws an SVG icon through a whole SVG document on the page's main thread.
+    expect(response.headers()["content-type"], href).not.toContain("svg");
+    const size = pngSize(await response.body());
+    if (size !== null) expect(`${size.width}x${size.height}`, href).toBe(sizes);
+  }
+});
+
 test("Chromium finds the app installable", async ({ baseURL }) => {
   test.skip(test.info().project.name !== "desktop", "its own browser profile, the same for every project");
   // Chromium installs nothing from an incognito profile, which every Playwright context is.
