@@ -89,7 +89,7 @@ export async function load({ browser, base, outDir, output }) {
       return { fcp, drum: drum ?? Number.NaN };
     });
   } finally {
-    chrome.close();
+    await chrome.close();
   }
   const fonts = rows["app:1"].fonts ?? [];
   console.log(

@@ -65,10 +65,13 @@ export async function launchBare() {
       );
       ws.send(JSON.stringify({ id, method, params, sessionId }));
     });
-  const close = () => {
+  const exited = new Promise((resolve) => chrome.once("exit", resolve));
+  const close = async () => {
     ws.close();
     chrome.kill();
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium writes to its profile until it is gone.
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   };
   return { send, listeners, close };
 }
