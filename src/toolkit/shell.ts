@@ -16,8 +16,9 @@ function declarationsById(text: string): Map<string, string> {
 /**
  * Takes over the prerendered shell in `root`: each element gets its style back as an inline
  * style, set through the CSSOM (the policy allows no style attribute), so the markup is what the
- * client would have rendered and can be hydrated. Answers false where there is nothing to hydrate: no shell, or one whose styles the
- * page never got (a blocked or missing style element); then `root` is emptied for a fresh render.
+ * client would have rendered and can be hydrated. Answers false where there is nothing to
+ * hydrate: no shell, or one whose styles the page never got (a blocked or missing style element);
+ * then `root` is emptied for a fresh render.
  */
 export function adoptShell(root: HTMLElement): boolean {
   const element = document.getElementById(SHELL_STYLESHEET_ID);
@@ -29,7 +30,7 @@ export function adoptShell(root: HTMLElement): boolean {
 }
 
 function adoptStyles(root: HTMLElement, element: HTMLStyleElement): boolean {
-  // No sheet: the page never applied the styles (the policy blocked them, say), so the shell was bare.
+  // No sheet: the page never applied the styles (the policy blocked them, say); the shell was bare.
   if (root.firstElementChild === null || element.sheet === null) return false;
   const rules = declarationsById(element.textContent ?? "");
   for (const styled of root.querySelectorAll<HTMLElement | SVGElement>(`[${SHELL_STYLE_ATTRIBUTE}]`)) {
