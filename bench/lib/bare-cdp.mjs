@@ -67,10 +67,13 @@ export async function launchBare() {
     });
   const exited = new Promise((resolve) => chrome.once("exit", resolve));
   const close = async () => {
+    // Asked to close, Chromium ends every process of its own; a signal alone can leave some.
+    await send("Browser.close").catch(() => {});
     ws.close();
-    chrome.kill();
+    const stuck = setTimeout(() => chrome.kill("SIGKILL"), 5000);
     // Chromium writes to its profile until it is gone.
     await exited;
+    clearTimeout(stuck);
     rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   };
   return { send, listeners, close };
