@@ -1,5 +1,6 @@
 // Load: first contentful paint and the drum's first frame on screen, app against the bare React page, at
-// 390×844 ratio 3, unthrottled and with the CPU slowed ×4; then the bytes the app loads.
+// 390×844 ratio 3, unthrottled and with the CPU slowed ×4, over Playwright and again over a bare
+// DevTools connection; then the bytes the app loads.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
