@@ -42,6 +42,9 @@ const PAGES = [
 async function timePages(base, once) {
   console.log("page                | CPU | first contentful paint | drum on screen");
   const rows = {};
+  // A browser's first load also pays for its own start; one untimed load of each page keeps that
+  // out of the first page's figures.
+  for (const [, path] of PAGES) await once(base + path, 1);
   for (const cpu of [1, 4]) {
     // Loads alternate between the pages, each run starting with the other one, so a spell of load
     // on the machine falls on both.

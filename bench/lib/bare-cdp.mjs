@@ -96,15 +96,22 @@ export async function bareLoad({ send, listeners }, url, { cpu = 1, ratio = 3, n
     await send("Emulation.setTouchEmulationEnabled", { enabled: true }, sessionId);
     if (cpu !== 1) await send("Emulation.setCPUThrottlingRate", { rate: cpu }, sessionId);
     await send("Page.enable", {}, sessionId);
-    const loaded = new Promise((resolve) => {
-      const listener = (m) => {
+    let listener;
+    const loaded = new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no load event from ${url} in ${timeoutMs / 1000} s`)),
+        timeoutMs,
+      );
+      listener = (m) => {
         if (m.sessionId === sessionId && m.method === "Page.loadEventFired") {
-          listeners.delete(listener);
+          clearTimeout(timer);
           resolve();
         }
       };
       listeners.add(listener);
-    });
+    }).finally(() => listeners.delete(listener));
+    // Awaited below; this only keeps a navigation that throws from leaving it unhandled.
+    loaded.catch(() => {});
     await send("Page.navigate", { url }, sessionId);
     await loaded;
     // One evaluation, once the page has loaded, that waits in the page for the entries.
