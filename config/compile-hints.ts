@@ -1,7 +1,7 @@
 import type { Plugin } from "vite";
 
 /** V8's magic comment: compile every function of this script eagerly. */
-export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 /**
  * Puts V8's eager-compile hint at the top of the entry script, after minification so that the
