@@ -1,10 +1,24 @@
+import type { APIRequestContext } from "@playwright/test";
 import { expect, test } from "./support";
 
-test("the entry script opens with V8's hint to compile all of it as it streams in", async ({ request }) => {
+async function entryScript(request: APIRequestContext): Promise<string> {
   const html = await (await request.get("/")).text();
   const src = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
   expect(src).toMatch(/^\/assets\/index-[\w-]+\.js$/);
-  const script = await (await request.get(src ?? "")).text();
+  return (await request.get(src ?? "")).text();
+}
+
+test("the entry script opens with V8's hint to compile all of it as it streams in", async ({ request }) => {
+  const script = await entryScript(request);
   // V8 reads the hint at the top of the script.
   expect(script.slice(0, script.indexOf("\n"))).toBe("//# allFunctionsCalledOnLoad");
+});
+
+test("the entry script carries the physics engine's parts the drum uses and no others", async ({ request }) => {
+  const script = await entryScript(request);
+  // Every engine type keeps its name as a string literal, so the names show what was bundled.
+  const bundled = (names: string[]) => names.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(script));
+  const unused = ["distance", "friction", "prismatic", "gear", "motor", "mouse", "pulley", "rope", "weld", "wheel"];
+  expect(bundled(unused.map((kind) => `${kind}-joint`))).toEqual([]);
+  expect(bundled(["revolute-joint", "chain", "circle", "polygon"])).toEqual(["revolute-joint", "chain", "circle", "polygon"]);
 });
