@@ -14,11 +14,23 @@ test("the entry script opens with V8's hint to compile all of it as it streams i
   expect(script.slice(0, script.indexOf("\n"))).toBe("//# allFunctionsCalledOnLoad");
 });
 
-test("the entry script carries the physics engine's parts the drum uses and no others", async ({ request }) => {
+test("the entry script carries only the physics engine's parts that the drum uses", async ({ request }) => {
   const script = await entryScript(request);
   // Every engine type keeps its name as a string literal, so the names show what was bundled.
   const bundled = (names: string[]) => names.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(script));
-  const unused = ["distance", "friction", "prismatic", "gear", "motor", "mouse", "pulley", "rope", "weld", "wheel"];
-  expect(bundled(unused.map((kind) => `${kind}-joint`))).toEqual([]);
-  expect(bundled(["revolute-joint", "chain", "circle", "polygon"])).toEqual(["revolute-joint", "chain", "circle", "polygon"]);
+  const unusedJoints = [
+    "distance",
+    "friction",
+    "prismatic",
+    "gear",
+    "motor",
+    "mouse",
+    "pulley",
+    "rope",
+    "weld",
+    "wheel",
+  ];
+  expect(bundled(unusedJoints.map((kind) => `${kind}-joint`))).toEqual([]);
+  const used = ["revolute-joint", "chain", "circle", "polygon"];
+  expect(bundled(used)).toEqual(used);
 });
