@@ -16,6 +16,10 @@ export default defineConfig({
     fontPreload(),
     compileHints(),
   ],
-  build: { target: "es2022" },
+  build: {
+    target: "es2022",
+    // One entry chunk and no dynamic imports: nothing to preload, so no polyfill to run at start.
+    modulePreload: { polyfill: false },
+  },
   preview: { host: "localhost" },
 });

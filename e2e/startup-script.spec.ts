@@ -14,6 +14,13 @@ test("the entry script opens with V8's hint to compile all of it as it streams i
   expect(script.slice(0, script.indexOf("\n"))).toBe("//# allFunctionsCalledOnLoad");
 });
 
+test("the entry script runs no module preload polyfill, having no chunk to preload", async ({ request }) => {
+  const script = await entryScript(request);
+  // The polyfill starts by asking whether the browser supports module preloads itself.
+  // A boolean, so a failure does not print the whole script.
+  expect(/supports\(["'`]modulepreload["'`]\)/.test(script)).toBe(false);
+});
+
 test("the entry script carries only the physics engine's parts that the drum uses", async ({ request }) => {
   const script = await entryScript(request);
   // Every engine type keeps its name as a string literal, so the names show what was bundled.
