@@ -6,9 +6,10 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright";
-import { build, createServer, preview } from "vite";
+import { build, createServer } from "vite";
 import { requireChromium } from "../../scripts/find-chromium.mjs";
 import { sleep } from "./figures.mjs";
+import { serveStatic } from "./static-host.mjs";
 
 export { fixed, median, quantile, sleep } from "./figures.mjs";
 
@@ -50,15 +51,9 @@ export async function buildDist() {
 /** The bare React page's path under the served folder. */
 export const HELLO_PATH = "hello/hello.html";
 
-/** Serves a built folder the way `vite preview` does; answers its base URL and a close. */
-export async function serveDist(outDir, port = PORTS.dist) {
-  const server = await preview({
-    root,
-    logLevel: "error",
-    build: { outDir },
-    preview: { port, strictPort: true, host: "localhost" },
-  });
-  return { base: `http://localhost:${port}/`, close: () => server.close() };
+/** Serves a built folder as a static host does (./static-host.mjs); answers its base URL and a close. */
+export function serveDist(outDir, port = PORTS.dist) {
+  return serveStatic(outDir, port);
 }
 
 /** The source tree through Vite's dev server, for pages that want readable component names. */

@@ -1,0 +1,82 @@
+// The built folder served as a static host or CDN serves it: every file read and compressed once
+// at start, so that a response costs no compression. `vite preview` gzips each response as it
+// goes, in the bench's own process: the app's script then took some 45 ms of that process's time
+// per load, and the stylesheet, asked for just after it, waited behind it.
+import { readdirSync, readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, relative, sep } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".map": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+};
+const COMPRESSIBLE = /^(text\/|application\/|image\/svg)/;
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Every file by its URL path, with its type and the encodings made ahead. */
+function load(outDir) {
+  const files = new Map();
+  for (const file of filesUnder(outDir)) {
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    const identity = readFileSync(file);
+    const encodings = { identity };
+    if (COMPRESSIBLE.test(type) && identity.length >= 1024) {
+      encodings.br = brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+      encodings.gzip = gzipSync(identity, { level: 9 });
+    }
+    files.set(`/${relative(outDir, file).split(sep).join("/")}`, { type, encodings });
+  }
+  return files;
+}
+
+function pickEncoding(accept, encodings) {
+  for (const name of ["br", "gzip"])
+    if (encodings[name] && new RegExp(`\\b${name}\\b`).test(accept)) return name;
+  return "identity";
+}
+
+/** Serves `outDir` on localhost:`port`; answers its base URL and a close. */
+export async function serveStatic(outDir, port) {
+  const files = load(outDir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    const file = files.get(path.endsWith("/") ? `${path}index.html` : path);
+    if (file === undefined || (req.method !== "GET" && req.method !== "HEAD")) {
+      res.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
+      return;
+    }
+    const encoding = pickEncoding(String(req.headers["accept-encoding"] ?? ""), file.encodings);
+    const body = file.encodings[encoding];
+    res.writeHead(200, {
+      "Content-Type": file.type,
+      "Content-Length": body.length,
+      "Cache-Control": "no-cache",
+      Vary: "Accept-Encoding",
+      ...(encoding === "identity" ? {} : { "Content-Encoding": encoding }),
+    });
+    res.end(req.method === "HEAD" ? undefined : body);
+  });
+  await new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "localhost", resolve);
+  });
+  return {
+    base: `http://localhost:${port}/`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
