@@ -38,6 +38,27 @@ async function waitForRest(page, cdp) {
   return Number.NaN;
 }
 
+/** Waits for rest after Stop, then measures REST_WINDOWS windows and sums them up. */
+async function restAfterStop(browser, page, cdp, row) {
+  const waited = await waitForRest(page, cdp);
+  const rested = Number.isFinite(waited)
+    ? `${waited.toFixed(0)} s`
+    : `no rest in ${REST_TIMEOUT_MS / 1000} s`;
+  let [allMs, gcMs, seconds] = [0, 0, 0];
+  for (let w = 0; w < REST_WINDOWS; w++) {
+    const m = await tracedOver(browser, page, cdp, WINDOW_MS);
+    allMs += m.taskMs;
+    seconds += m.seconds;
+    for (const g of m.tasks.groups) if (g.label.startsWith("GC")) gcMs += g.ms;
+    const span = `${(w * WINDOW_MS) / 1000}–${((w + 1) * WINDOW_MS) / 1000} s`;
+    row(`${span}${w === 0 ? ` (${rested})` : ""}`, m);
+    console.log(`        tasks: ${describeTasks(m.tasks.groups)}`);
+  }
+  console.log(
+    `        at rest over ${seconds.toFixed(0)} s: ${(allMs / seconds).toFixed(1)} ms/s, of which garbage collection ${(gcMs / seconds).toFixed(1)}; without it ${((allMs - gcMs) / seconds).toFixed(1)} ms/s`,
+  );
+}
+
 export async function still({ browser, base }) {
   console.log(`Still screen and running (390×844; each figure over ${WINDOW_MS / 1000} s of wall time)`);
   console.log(
@@ -54,28 +75,16 @@ export async function still({ browser, base }) {
           `  ${ratio}   | ${state.padEnd(44)} | ${fixed(m.taskPerSecond, 1, 14)} / ${fixed(m.scriptPerSecond, 1, 15)} | ${fixed(m.framesPerSecond, 1, 18)} | ${perFrame ? fixed(m.taskMs / m.frames, 2, 12) : "".padStart(12)}`,
         );
       row("fresh load (3 s after)", await mainThreadOver(page, cdp, WINDOW_MS));
-      await press(page, "Start");
-      // The balls fall for 2 s, then the drum spins up over 7 s.
-      await sleep(9000);
-      row("running", await mainThreadOver(page, cdp, WINDOW_MS), true);
-      await press(page, "Stop");
-      const waited = await waitForRest(page, cdp);
-      const rested = Number.isFinite(waited)
-        ? `${waited.toFixed(0)} s`
-        : `no rest in ${REST_TIMEOUT_MS / 1000} s`;
-      let [allMs, gcMs, seconds] = [0, 0, 0];
-      for (let w = 0; w < REST_WINDOWS; w++) {
-        const m = await tracedOver(browser, page, cdp, WINDOW_MS);
-        allMs += m.taskMs;
-        seconds += m.seconds;
-        for (const g of m.tasks.groups) if (g.label.startsWith("GC")) gcMs += g.ms;
-        const span = `${(w * WINDOW_MS) / 1000}–${((w + 1) * WINDOW_MS) / 1000} s`;
-        row(`at rest after Stop, ${span}${w === 0 ? ` (${rested})` : ""}`, m);
-        console.log(`        tasks: ${describeTasks(m.tasks.groups)}`);
+      // V8's memory reducer makes one full collection after the heap first grows, once the page
+      // goes quiet; the second run's rest shows the screen at rest without that one-off.
+      for (const run of ["first", "second"]) {
+        await press(page, "Start");
+        // The balls fall for 2 s, then the drum spins up over 7 s.
+        await sleep(9000);
+        row(`running (${run} run)`, await mainThreadOver(page, cdp, WINDOW_MS), true);
+        await press(page, "Stop");
+        await restAfterStop(browser, page, cdp, (span, m) => row(`at rest after the ${run} run, ${span}`, m));
       }
-      console.log(
-        `        at rest over ${seconds.toFixed(0)} s: ${(allMs / seconds).toFixed(1)} ms/s, of which garbage collection ${(gcMs / seconds).toFixed(1)}; without it ${((allMs - gcMs) / seconds).toFixed(1)} ms/s`,
-      );
       if (errors.length > 0) throw new Error(errors.join("\n"));
     } finally {
       await close();
