@@ -1,11 +1,11 @@
 // Load: first contentful paint and the drum's first frame on screen, app against the bare React page, at
 // 390×844 ratio 3, unthrottled and with the CPU slowed ×4, over Playwright and again over a bare
 // DevTools connection; then the bytes the app loads.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { extname, join } from "node:path";
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { bareLoad, launchBare } from "../lib/bare-cdp.mjs";
 import { fixed, HELLO_PATH, median, openApp, phonePage, waitForEntry } from "../lib/browser.mjs";
+import { compressed, filesUnder } from "../lib/built-files.mjs";
 
 const RUNS = Number(process.env.LOAD_RUNS ?? 3);
 
@@ -110,25 +110,18 @@ function kinds(file) {
   return null;
 }
 
-function* files(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
-
 function printBytes(outDir, output) {
   const kb = (n) => `${(n / 1024).toFixed(1)} KiB`.padStart(10);
   const totals = { JS: [0, 0, 0, 0], CSS: [0, 0, 0, 0], fonts: [0, 0, 0, 0] };
-  for (const path of files(join(outDir, "assets"))) {
+  for (const path of filesUnder(join(outDir, "assets"))) {
     const kind = kinds(path);
     if (kind === null) continue;
     const bytes = readFileSync(path);
     const t = totals[kind];
     t[0] += bytes.length;
-    t[1] += gzipSync(bytes, { level: 9 }).length;
-    t[2] += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    const { gzip, br } = compressed(bytes);
+    t[1] += gzip.length;
+    t[2] += br.length;
     t[3] += 1;
   }
   console.log("\nBytes of the built app (all files of each kind; fonts: every subset, loaded as needed)");

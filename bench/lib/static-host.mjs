@@ -2,10 +2,10 @@
 // at start, so that a response costs no compression. `vite preview` gzips each response as it
 // goes, in the bench's own process: the app's script then took some 45 ms of that process's time
 // per load, and the stylesheet, asked for just after it, waited behind it.
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, relative, sep } from "node:path";
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { extname, relative, sep } from "node:path";
+import { compressed, filesUnder } from "./built-files.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -22,31 +22,26 @@ const TYPES = {
 };
 const COMPRESSIBLE = /^(text\/|application\/|image\/svg)/;
 
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 /** Every file by its URL path, with its type and the encodings made ahead. */
 function load(outDir) {
   const files = new Map();
   for (const file of filesUnder(outDir)) {
     const type = TYPES[extname(file)] ?? "application/octet-stream";
     const identity = readFileSync(file);
-    const encodings = { identity };
-    if (COMPRESSIBLE.test(type) && identity.length >= 1024) {
-      encodings.br = brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
-      encodings.gzip = gzipSync(identity, { level: 9 });
-    }
+    const small = !COMPRESSIBLE.test(type) || identity.length < 1024;
+    const encodings = small ? { identity } : { identity, ...compressed(identity) };
     files.set(`/${relative(outDir, file).split(sep).join("/")}`, { type, encodings });
   }
   return files;
 }
 
+const ACCEPTED = [
+  ["br", /\bbr\b/],
+  ["gzip", /\bgzip\b/],
+];
+
 function pickEncoding(accept, encodings) {
-  for (const name of ["br", "gzip"])
-    if (encodings[name] && new RegExp(`\\b${name}\\b`).test(accept)) return name;
+  for (const [name, pattern] of ACCEPTED) if (encodings[name] && pattern.test(accept)) return name;
   return "identity";
 }
 
