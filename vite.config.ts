@@ -18,8 +18,11 @@ export default defineConfig({
   ],
   build: {
     target: "es2022",
-    // One entry chunk and no dynamic imports: nothing to preload, so no polyfill to run at start.
-    modulePreload: { polyfill: false },
+    // The chunks split off the start are fetched after the first frame on purpose, so nothing is
+    // preloaded and no preload polyfill runs at start.
+    modulePreload: false,
+    // One stylesheet, all of it needed by the first frame bar a few rules, and no loader for more.
+    cssCodeSplit: false,
   },
   preview: { host: "localhost" },
 });

@@ -14,11 +14,18 @@ test("the entry script opens with V8's hint to compile all of it as it streams i
   expect(script.slice(0, script.indexOf("\n"))).toBe("//# allFunctionsCalledOnLoad");
 });
 
-test("the entry script runs no module preload polyfill, having no chunk to preload", async ({ request }) => {
+test("the entry script leaves out the panels, which the first frame never shows", async ({ request }) => {
   const script = await entryScript(request);
-  // The polyfill starts by asking whether the browser supports module preloads itself.
+  // Marks of the dialog library (its focus guards and content's name), the water drawer and the settings sheet.
+  const marks = ["data-radix-focus-guard", "DialogContent", "water-slider", "settings-sheet"];
+  expect(marks.filter((mark) => script.includes(mark))).toEqual([]);
+});
+
+test("the entry script runs no module preload polyfill", async ({ request }) => {
+  const script = await entryScript(request);
+  // The polyfill starts by walking the page's module preload links, then watches for more.
   // A boolean, so a failure does not print the whole script.
-  expect(/supports\(["'`]modulepreload["'`]\)/.test(script)).toBe(false);
+  expect(/querySelectorAll\(\W*link\[rel=\W*modulepreload/.test(script)).toBe(false);
 });
 
 test("the entry script carries only the physics engine's parts that the drum uses", async ({ request }) => {

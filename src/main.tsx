@@ -1,7 +1,8 @@
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { APP_TITLE } from "./app";
 import { AppRoot } from "./app-root";
-import { holdForFirstFrame } from "./toolkit/first-frame";
+import { preloadDeferredComponents } from "./toolkit/deferred-component";
+import { afterFirstFrame, holdForFirstFrame } from "./toolkit/first-frame";
 import { adoptShell } from "./toolkit/shell";
 import { ServiceLocator } from "./view-models/service-locator";
 import "@fontsource-variable/roboto";
@@ -20,6 +21,11 @@ export function main(): void {
   } else {
     createRoot(root).render(app);
   }
+  // The panels' code, split off the start-up script, is fetched once the first frame shows, so a
+  // first opening finds it; a fetch that fails is tried again when the panel opens.
+  afterFirstFrame(() => {
+    preloadDeferredComponents().catch(() => {});
+  });
   // The page's title stands for the shell's; the status bar is hidden by the manifest's display mode.
   document.title = APP_TITLE;
 }

@@ -1,9 +1,9 @@
 import { useLayoutEffect } from "react";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
+import { Deferred, DeferredCode } from "../../toolkit/deferred-component";
 import { Scaffold, useScaffold } from "../../toolkit/scaffold/scaffold";
 import { setThemeColor } from "../../toolkit/theme-color";
-import { WaterDrawer } from "../water-drawer/water-drawer";
 import { FunctionButtonsList } from "./function-buttons-list";
 import { WashingMachineCase } from "./machine/washing-machine-case";
 import { FRAME_MAX_WIDTH } from "./main-layout";
@@ -11,10 +11,15 @@ import { ModesList } from "./modes-list";
 import { TopBar } from "./top-bar";
 import "./main-screen.css";
 
+// The drawer shows in no first frame, so its code comes after the start-up script.
+const waterDrawer = new DeferredCode(() =>
+  import("../water-drawer/water-drawer").then((module) => module.WaterDrawer),
+);
+
 /** The drawer's back button closes the top-most entry, which is the drawer itself. */
 function WaterDrawerPanel() {
   const scaffold = useScaffold();
-  return <WaterDrawer onClose={() => scaffold.closeTopMost()} />;
+  return <Deferred code={waterDrawer} props={{ onClose: () => scaffold.closeTopMost() }} />;
 }
 
 /** The app's one screen. Each part that shows a theme colour subscribes to the theme itself. */

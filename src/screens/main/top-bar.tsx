@@ -1,8 +1,13 @@
 import settingsIcon from "@material-design-icons/svg/filled/settings.svg?raw";
 import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-button";
+import { Deferred, DeferredCode } from "../../toolkit/deferred-component";
 import { useScaffold } from "../../toolkit/scaffold/scaffold";
-import { SettingsBottomSheet } from "../settings/settings-bottom-sheet";
 import { TimerPanel } from "./timer-panel";
+
+// The sheet shows in no first frame, so its code comes after the start-up script.
+const settingsSheet = new DeferredCode(() =>
+  import("../settings/settings-bottom-sheet").then((module) => module.SettingsBottomSheet),
+);
 
 /** The settings button and the remaining time, at the two ends of the bar. */
 export function TopBar() {
@@ -12,7 +17,9 @@ export function TopBar() {
       <NeumorphicIconButton
         icon={settingsIcon}
         label="Settings"
-        onTap={() => scaffold.showBottomSheet(() => <SettingsBottomSheet />, { title: "Settings" })}
+        onTap={() =>
+          scaffold.showBottomSheet(() => <Deferred code={settingsSheet} props={{}} />, { title: "Settings" })
+        }
       />
       <TimerPanel />
     </div>

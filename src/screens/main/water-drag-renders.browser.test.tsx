@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { installRenderCount, renderCommits } from "../../toolkit/testing/render-count";
 
@@ -9,6 +9,10 @@ const { MyApp } = await import("../../app");
 const { ServiceLocator } = await import("../../view-models/service-locator");
 const { MainViewModel } = await import("../../view-models/main-view-model");
 const { MainScreen } = await import("./main-screen");
+const { preloadDeferredComponents } = await import("../../toolkit/deferred-component");
+
+// The drawer's code is here, as it is once the app's first frame has shown.
+beforeAll(() => preloadDeferredComponents());
 
 beforeEach(() => ServiceLocator.init());
 afterEach(() => {

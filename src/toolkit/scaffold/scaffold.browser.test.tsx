@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { colorToCss } from "../color";
+import { preloadDeferredComponents } from "../deferred-component";
 import { Scaffold, useScaffold } from "./scaffold";
 
 const surface = 0xffebf0f3;
@@ -108,6 +109,9 @@ async function touchDrag(target: Element, points: [number, number][]) {
   await nextFrame();
   act(() => send("pointerup", points[points.length - 1] ?? first));
 }
+
+// The panels' code is here, as it is once the app's first frame has shown.
+beforeAll(() => preloadDeferredComponents());
 
 afterEach(() => cleanup());
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadDeferredComponents } from "../deferred-component";
 import { Scaffold, useScaffold } from "./scaffold";
 
 // Content mounts are counted to see that each opening builds the content afresh.
@@ -102,6 +103,10 @@ async function pressEscape() {
 
 const drawerContent = () => screen.queryByText("Drawer content");
 const sheetContent = () => screen.queryByText("Sheet content");
+
+// The panels' code has arrived, as it has after the app's first frame; its late arrival is tested
+// on its own.
+beforeAll(() => preloadDeferredComponents());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -36,7 +36,7 @@ import { createContext, type ReactNode, useContext, useMemo, useRef, useState } 
 import { type Color, colorToCss } from "../color";
 import { SlidePanel } from "./slide-panel";
 
-export { PanelHeading } from "./slide-panel";
+export { PanelHeading } from "./panel-heading";
 
 import "./scaffold.css";
 
