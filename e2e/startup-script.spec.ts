@@ -1,5 +1,5 @@
 import type { APIRequestContext } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, openApp, test } from "./support";
 
 async function entryScript(request: APIRequestContext): Promise<string> {
   const html = await (await request.get("/")).text();
@@ -19,6 +19,25 @@ test("the entry script leaves out the panels, which the first frame never shows"
   // Marks of the dialog library (its focus guards and content's name), the water drawer and the settings sheet.
   const marks = ["data-radix-focus-guard", "DialogContent", "water-slider", "settings-sheet"];
   expect(marks.filter((mark) => script.includes(mark))).toEqual([]);
+});
+
+test("the drum is drawn in the first frame, and the panels' code is fetched after it, before any tap", async ({
+  page,
+}) => {
+  await openApp(page);
+  const timing = () =>
+    page.evaluate(() => ({
+      drum: performance.getEntriesByName("drum-first-paint")[0]?.startTime ?? Number.NaN,
+      chunks: performance
+        .getEntriesByType("resource")
+        .filter((entry) =>
+          /\/assets\/(slide-panel-dialog|water-drawer|settings-bottom-sheet)-[\w-]+\.js$/.test(entry.name),
+        )
+        .map((entry) => entry.startTime),
+    }));
+  await expect.poll(async () => (await timing()).chunks.length).toBe(3);
+  const { drum, chunks } = await timing();
+  expect(chunks.every((start) => start > drum)).toBe(true);
 });
 
 test("the entry script runs no module preload polyfill", async ({ request }) => {

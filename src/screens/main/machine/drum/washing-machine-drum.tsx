@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useRef, useState } from "react";
+import { type Ref, useLayoutEffect, useRef, useState } from "react";
 import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
 import { useOwned } from "../../../../toolkit/owned";
 import { ServiceLocator } from "../../../../view-models/service-locator";
@@ -60,7 +60,9 @@ function DrumCanvases({
     (object) => object.dispose(),
   );
 
-  useEffect(() => {
+  // Attached in the commit, so the drum's first picture is in the screen's first frame rather than
+  // one frame later.
+  useLayoutEffect(() => {
     const element = host.current;
     if (element === null) return;
     renderObject.attach(element, DRUM_SIZE, DRUM_SIZE);
@@ -73,7 +75,7 @@ function DrumCanvases({
     };
   }, [renderObject]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     renderObject.controller = controller;
   }, [renderObject, controller]);
 
