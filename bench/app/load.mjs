@@ -129,6 +129,25 @@ function printBytes(outDir, output) {
   for (const [kind, [raw, gz, br, n]] of Object.entries(totals)) {
     console.log(`${kind.padEnd(5)} | ${String(n).padStart(5)} | ${kb(raw)} | ${kb(gz)} | ${kb(br)}`);
   }
+  // Which of the JS the page waits for: the entry chunk, against the chunks it fetches later.
+  const chunks = output.flatMap((o) => o.output).filter((c) => c.type === "chunk");
+  const jsKinds = [
+    ["start-up script", chunks.filter((c) => c.isEntry)],
+    ["split off, fetched after the first frame", chunks.filter((c) => !c.isEntry)],
+  ];
+  for (const [name, list] of jsKinds) {
+    const sums = [0, 0, 0];
+    for (const chunk of list) {
+      const bytes = readFileSync(join(outDir, chunk.fileName));
+      const { gzip, br } = compressed(bytes);
+      sums[0] += bytes.length;
+      sums[1] += gzip.length;
+      sums[2] += br.length;
+    }
+    console.log(
+      `JS, ${name}: ${list.length} file${list.length === 1 ? "" : "s"}, ${sums.map((n) => kb(n).trim()).join(" / ")} (raw / gzip / brotli)`,
+    );
+  }
   const sizes = new Map();
   for (const chunk of output.flatMap((o) => o.output)) {
     if (chunk.type !== "chunk") continue;
