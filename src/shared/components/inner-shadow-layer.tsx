@@ -39,15 +39,19 @@ export function InnerShadowLayer({
     let painter: InnerShadowDecorationPainter | null = null;
     // Decoration: at the page's start it waits for the first frame, so it never holds that frame.
     let ready = false;
-    /** The painter of the decoration shown now, with `ctx` scaled to the box. */
-    const place = (c: CanvasRenderingContext2D): InnerShadowDecorationPainter | null => {
+    /** The painter of the decoration shown now. */
+    const shownPainter = (): InnerShadowDecorationPainter | null => {
       const shown = transition.current?.shown ?? null;
       if (painter?.decoration !== shown) {
         painter?.dispose();
         painter = shown?.createBoxPainter() ?? null;
       }
-      c.setTransform(canvas.width / (size.width || 1), 0, 0, canvas.height / (size.height || 1), 0, 0);
       return painter;
+    };
+    /** The painter of the decoration shown now, with `ctx` scaled to the box. */
+    const place = (c: CanvasRenderingContext2D): InnerShadowDecorationPainter | null => {
+      c.setTransform(canvas.width / (size.width || 1), 0, 0, canvas.height / (size.height || 1), 0, 0);
+      return shownPainter();
     };
     const paint = () => {
       if (ctx === null || !ready) return;
@@ -74,11 +78,24 @@ export function InnerShadowLayer({
     );
     const stopWatching = pauseWhileHidden(blend, canvas);
     // Outside the page's start the job runs at once, and so does the paint.
+    // The canvas is not touched until its shades are here: a canvas drawn on, even only cleared,
+    // goes to the compositor blank in the next frame, and again once painted.
     const cancelFirstPaint = afterFirstFrame((late) => {
       const firstPainter =
-        !late || ctx === null || !(transition.current?.settled ?? true) ? null : place(ctx);
-      if (ctx === null || firstPainter === null) firstPaint();
-      else stopWaiting = firstPainter.prepare(ctx, { x: 0, y: 0 }, { size }, firstPaint);
+        !late || ctx === null || !(transition.current?.settled ?? true) ? null : shownPainter();
+      if (firstPainter === null) {
+        firstPaint();
+        return;
+      }
+      const scale = new DOMMatrix([
+        canvas.width / (size.width || 1),
+        0,
+        0,
+        canvas.height / (size.height || 1),
+        0,
+        0,
+      ]);
+      stopWaiting = firstPainter.prepare(scale, canvas, { x: 0, y: 0 }, { size }, firstPaint);
     });
     // Held for the first frame: the worker that will blur the shades starts loading meanwhile.
     if (!ready) startShadeWorker();

@@ -248,23 +248,22 @@ export class InnerShadowDecorationPainter {
   }
 
   /**
-   * Has the worker blur the box's look as `paint` would on `ctx` now, and calls `ready` once
+   * Has the worker blur the box's look as `paint` would on `canvas` with the transform `m`, and
+   * calls `ready` once
    * painting it copies those shades: paint within `ready`, they are held only while it runs.
    * Boxes of one look share one request. `ready` comes at
    * once where the look is shared already, has nothing to shade, or there is no worker to ask
    * (then `paint` blurs on the main thread). Returns a function that stops waiting.
    */
   prepare(
-    ctx: CanvasRenderingContext2D,
+    m: DOMMatrix,
+    canvas: { readonly width: number; readonly height: number },
     offset: Offset,
     configuration: ImageConfiguration,
     ready: () => void,
   ): () => void {
     const box = this.geometry(offset, configuration);
-    const look =
-      box === null
-        ? null
-        : sharedLook(this.decoration, ctx.getTransform(), ctx.canvas, offset, configuration, box.key);
+    const look = box === null ? null : sharedLook(this.decoration, m, canvas, offset, configuration, box.key);
     if (look === null || shades.has(look.key)) {
       ready();
       return () => {};

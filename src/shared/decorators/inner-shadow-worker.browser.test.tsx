@@ -87,7 +87,7 @@ describe("a box painted from the worker's shades", () => {
       const painter = decoration.createBoxPainter();
       const blurs = countBlurs();
       await new Promise<void>((done) =>
-        painter.prepare(target, { x, y }, configuration, () => {
+        painter.prepare(target.getTransform(), target.canvas, { x, y }, configuration, () => {
           painter.paint(target, { x, y }, configuration);
           done();
         }),
