@@ -9,6 +9,19 @@ import type {
 import { InnerShadowTransition } from "../decorators/inner-shadow-transition";
 import { startShadeWorker } from "../decorators/shade-worker-client";
 
+let scratch: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * The scale `a` × `d` as a canvas keeps it (Chromium in single precision), so that the shades
+ * asked for are the ones the paint then looks up. The scratch canvas is never shown.
+ */
+function asCanvasKeepsIt(a: number, d: number): DOMMatrix {
+  scratch ??= document.createElement("canvas").getContext("2d");
+  if (scratch === null) return new DOMMatrix([a, 0, 0, d, 0, 0]);
+  scratch.setTransform(a, 0, 0, d, 0, 0);
+  return scratch.getTransform();
+}
+
 /**
  * A canvas over its positioned parent (grown by `outset` on every side, to cover a
  * border) that paints `decoration` and blends to each new one over 150 ms. The first
@@ -87,14 +100,7 @@ export function InnerShadowLayer({
         firstPaint();
         return;
       }
-      const scale = new DOMMatrix([
-        canvas.width / (size.width || 1),
-        0,
-        0,
-        canvas.height / (size.height || 1),
-        0,
-        0,
-      ]);
+      const scale = asCanvasKeepsIt(canvas.width / (size.width || 1), canvas.height / (size.height || 1));
       stopWaiting = firstPainter.prepare(scale, canvas, { x: 0, y: 0 }, { size }, firstPaint);
     });
     // Held for the first frame: the worker that will blur the shades starts loading meanwhile.

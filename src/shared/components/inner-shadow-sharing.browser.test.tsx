@@ -113,27 +113,38 @@ describe("at the page's start", () => {
     expect(onMain[1]).toEqual(fromWorker[2]);
   });
 
-  it("leaves each canvas untouched until its shades arrive, so no blank canvas goes to the compositor", async () => {
-    teardown = installTheme(false);
-    const touches = vi.spyOn(CanvasRenderingContext2D.prototype, "setTransform");
-    const post = Worker.prototype.postMessage;
-    const asks = vi.spyOn(Worker.prototype, "postMessage");
-    const { canvases } = startUp();
-    const touched = () =>
-      touches.mock.contexts.filter((ctx) => canvases.includes((ctx as CanvasRenderingContext2D).canvas))
-        .length;
-    // At each request, the boxes whose jobs have run so far, the asking one included.
-    const touchedWhenAsked: number[] = [];
-    asks.mockImplementation(function (this: Worker, ...args: Parameters<Worker["postMessage"]>) {
-      touchedWhenAsked.push(touched());
-      post.apply(this, args as [unknown, StructuredSerializeOptions]);
-    });
-    await afterNextFrame();
-    await nextTask();
-    await innerShadowsArrived();
-    expect(touchedWhenAsked).toEqual([0, 0]);
-    for (const canvas of canvases) expect(leftEdge(canvas)).toBeGreaterThan(90);
-  });
+  it.each([
+    ["the page's pixel ratio", null],
+    // Canvases keep their transform in single precision here: the shades asked for must still be
+    // the ones the paint looks up.
+    ["a pixel ratio off whole pixels", 1.75],
+  ])(
+    "at %s, leaves each canvas untouched until its shades arrive, then paints them from the worker",
+    async (_, ratio) => {
+      teardown = installTheme(false);
+      if (ratio !== null) vi.stubGlobal("devicePixelRatio", ratio);
+      const blurs = countBlurs();
+      const touches = vi.spyOn(CanvasRenderingContext2D.prototype, "setTransform");
+      const post = Worker.prototype.postMessage;
+      const asks = vi.spyOn(Worker.prototype, "postMessage");
+      const { canvases } = startUp();
+      const touched = () =>
+        touches.mock.contexts.filter((ctx) => canvases.includes((ctx as CanvasRenderingContext2D).canvas))
+          .length;
+      // At each request, the boxes whose jobs have run so far, the asking one included.
+      const touchedWhenAsked: number[] = [];
+      asks.mockImplementation(function (this: Worker, ...args: Parameters<Worker["postMessage"]>) {
+        touchedWhenAsked.push(touched());
+        post.apply(this, args as [unknown, StructuredSerializeOptions]);
+      });
+      await afterNextFrame();
+      await nextTask();
+      await innerShadowsArrived();
+      expect(touchedWhenAsked).toEqual([0, 0]);
+      expect(blurs()).toBe(0);
+      for (const canvas of canvases) expect(leftEdge(canvas)).toBeGreaterThan(90);
+    },
+  );
 
   it("lets go of the shades of boxes taken away while they were on the way", async () => {
     teardown = installTheme(false);
