@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { preloadDeferredComponents } from "../deferred-component";
 import { Scaffold, useScaffold } from "./scaffold";
+import { DrawerButton } from "./testing/drawer-button";
 
 // Content mounts are counted to see that each opening builds the content afresh.
 const mounts = { drawer: 0, sheet: 0 };
@@ -46,15 +47,6 @@ function DrawerContent() {
       <p>Drawer content</p>
       <SheetButton name="More" />
     </div>
-  );
-}
-
-function DrawerButton() {
-  const { openDrawer } = useScaffold();
-  return (
-    <button type="button" onClick={openDrawer}>
-      Water
-    </button>
   );
 }
 

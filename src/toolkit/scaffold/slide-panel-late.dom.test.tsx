@@ -1,17 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { Scaffold, useScaffold } from "./scaffold";
+import { Scaffold } from "./scaffold";
+import { DrawerButton } from "./testing/drawer-button";
 
 // No preload here: the dialog's code is still on its way when the drawer opens.
-
-function DrawerButton() {
-  const { openDrawer } = useScaffold();
-  return (
-    <button type="button" onClick={openDrawer}>
-      Water
-    </button>
-  );
-}
 
 afterEach(cleanup);
 
