@@ -35,14 +35,15 @@ test("after one visit the app opens and runs without a network", async ({ page, 
   expect(await page.evaluate(async (url) => (await fetch(`/${url}`)).ok, blurWorker)).toBe(true);
 
   // The panels' code, split off the start-up script, comes from the cache too.
-  await press(page.getByRole("button", { name: "Water" }));
-  await expect(page.getByRole("dialog", { name: "Choose water" })).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-  await press(page.getByRole("button", { name: "Settings" }));
-  await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(page.getByRole("dialog")).toHaveCount(0);
+  for (const [button, dialog] of [
+    ["Water", "Choose water"],
+    ["Settings", "Settings"],
+  ]) {
+    await press(page.getByRole("button", { name: button }));
+    await expect(page.getByRole("dialog", { name: dialog })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  }
 
   await press(page.getByRole("button", { name: "Start" }));
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();

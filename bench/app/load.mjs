@@ -112,22 +112,27 @@ function kinds(file) {
 
 function printBytes(outDir, output) {
   const kb = (n) => `${(n / 1024).toFixed(1)} KiB`.padStart(10);
-  const totals = { JS: [0, 0, 0, 0], CSS: [0, 0, 0, 0], fonts: [0, 0, 0, 0] };
+  // Raw, gzip and brotli bytes of every asset, each file compressed once.
+  const bytesOf = new Map();
   for (const path of filesUnder(join(outDir, "assets"))) {
-    const kind = kinds(path);
-    if (kind === null) continue;
+    if (kinds(path) === null) continue;
     const bytes = readFileSync(path);
-    const t = totals[kind];
-    t[0] += bytes.length;
     const { gzip, br } = compressed(bytes);
-    t[1] += gzip.length;
-    t[2] += br.length;
-    t[3] += 1;
+    bytesOf.set(path, [bytes.length, gzip.length, br.length]);
   }
+  const sum = (paths) => {
+    const sums = [0, 0, 0];
+    for (const path of paths) for (const [i, n] of bytesOf.get(path).entries()) sums[i] += n;
+    return sums;
+  };
   console.log("\nBytes of the built app (all files of each kind; fonts: every subset, loaded as needed)");
   console.log("kind  | files |        raw |       gzip |     brotli");
-  for (const [kind, [raw, gz, br, n]] of Object.entries(totals)) {
-    console.log(`${kind.padEnd(5)} | ${String(n).padStart(5)} | ${kb(raw)} | ${kb(gz)} | ${kb(br)}`);
+  for (const kind of ["JS", "CSS", "fonts"]) {
+    const paths = [...bytesOf.keys()].filter((path) => kinds(path) === kind);
+    const [raw, gz, br] = sum(paths);
+    console.log(
+      `${kind.padEnd(5)} | ${String(paths.length).padStart(5)} | ${kb(raw)} | ${kb(gz)} | ${kb(br)}`,
+    );
   }
   // Which of the JS the page waits for: the entry chunk, against the chunks it fetches later.
   const chunks = output.flatMap((o) => o.output).filter((c) => c.type === "chunk");
@@ -136,14 +141,7 @@ function printBytes(outDir, output) {
     ["split off, fetched after the first frame", chunks.filter((c) => !c.isEntry)],
   ];
   for (const [name, list] of jsKinds) {
-    const sums = [0, 0, 0];
-    for (const chunk of list) {
-      const bytes = readFileSync(join(outDir, chunk.fileName));
-      const { gzip, br } = compressed(bytes);
-      sums[0] += bytes.length;
-      sums[1] += gzip.length;
-      sums[2] += br.length;
-    }
+    const sums = sum(list.map((chunk) => join(outDir, chunk.fileName)));
     console.log(
       `JS, ${name}: ${list.length} file${list.length === 1 ? "" : "s"}, ${sums.map((n) => kb(n).trim()).join(" / ")} (raw / gzip / brotli)`,
     );

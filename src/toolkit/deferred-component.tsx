@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from "react";
 
-const everyCode = new Set<DeferredCode<never>>();
+const everyPreload: Array<() => Promise<void>> = [];
 
 /** A component whose code is split off the start-up script, fetched on demand. */
 export class DeferredCode<P extends object> {
@@ -9,7 +9,7 @@ export class DeferredCode<P extends object> {
   private loading: Promise<void> | null = null;
 
   constructor(private readonly load: () => Promise<ComponentType<P>>) {
-    everyCode.add(this as unknown as DeferredCode<never>);
+    everyPreload.push(() => this.preload());
   }
 
   /** Fetches the code; a failed fetch is tried again on the next call. */
@@ -29,7 +29,7 @@ export class DeferredCode<P extends object> {
 
 /** Fetches the code of every deferred component, so that none is missing when it is first shown. */
 export function preloadDeferredComponents(): Promise<void> {
-  return Promise.all([...everyCode].map((code) => code.preload())).then(() => {});
+  return Promise.all(everyPreload.map((preload) => preload())).then(() => {});
 }
 
 /**
