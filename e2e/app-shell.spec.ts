@@ -82,3 +82,47 @@ test("the script brings the painted shell to life instead of building the panel 
     inlineBackground: "rgb(235, 240, 243)",
   });
 });
+
+declare global {
+  interface Window {
+    hydratedAtDrum?: Record<string, boolean>;
+  }
+}
+
+test("the drum's hydration is a task of its own: the controls hydrate after the drum is drawn", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // React marks each node it has taken over with its own keys.
+    const hydrated = (node: Element | null | undefined) =>
+      node != null && Object.keys(node).some((key) => key.startsWith("__reactFiber$"));
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      if (name === "drum-first-paint") {
+        const button = (label: string) => document.querySelector(`button[aria-label="${label}"]`);
+        window.hydratedAtDrum = {
+          drum: hydrated(document.querySelector('[role="img"][aria-label="Drum"]')),
+          heading: hydrated(document.querySelector("#root h1")),
+          start: hydrated(button("Start")),
+          settings: hydrated(button("Settings")),
+          mode: hydrated(document.querySelector("#modes-heading")),
+        };
+      }
+      return mark(name, options);
+    };
+  });
+  await page.goto("/");
+  await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.hydratedAtDrum))
+    .toEqual({
+      drum: true,
+      heading: true,
+      start: false,
+      settings: false,
+      mode: false,
+    });
+  // Hydrated since, on the shell's own nodes.
+  await press(page.getByRole("button", { name: "Settings", exact: true }));
+  await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
+});

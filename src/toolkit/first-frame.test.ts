@@ -49,4 +49,25 @@ describe("afterFirstFrame", () => {
     expect(ran).toEqual(["a", "c", "d"]);
     expect(frames.clock.pendingCount).toBe(0);
   });
+
+  it("waits for the last of several holds, and a hold taken while jobs drain pauses them", () => {
+    const first = holdForFirstFrame();
+    const second = holdForFirstFrame();
+    const ran: string[] = [];
+    afterFirstFrame(() => ran.push("a"));
+    afterFirstFrame(() => ran.push("b"));
+    first();
+    expect(frames.clock.pendingCount).toBe(0);
+    second();
+    frames.clock.frame(16);
+    vi.advanceTimersToNextTimer();
+    expect(ran).toEqual(["a"]);
+    const third = holdForFirstFrame();
+    vi.runAllTimers();
+    expect(ran).toEqual(["a"]);
+    third();
+    frames.clock.frame(33);
+    vi.runAllTimers();
+    expect(ran).toEqual(["a", "b"]);
+  });
 });

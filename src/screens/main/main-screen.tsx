@@ -2,6 +2,7 @@ import { useLayoutEffect } from "react";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { Deferred, DeferredCode } from "../../toolkit/deferred-component";
+import { HydrateLater } from "../../toolkit/hydrate-later";
 import { Scaffold, useScaffold } from "../../toolkit/scaffold/scaffold";
 import { setThemeColor } from "../../toolkit/theme-color";
 import { FunctionButtonsList } from "./function-buttons-list";
@@ -34,7 +35,11 @@ export function MainScreen() {
     <div className="main-screen" style={{ backgroundColor: background }}>
       <Scaffold
         backgroundColor={colors.primaryColor}
-        topBar={<TopBar />}
+        topBar={
+          <HydrateLater>
+            <TopBar />
+          </HydrateLater>
+        }
         drawer={<WaterDrawerPanel />}
         drawerColor={colors.primaryColor}
         maxWidth={FRAME_MAX_WIDTH}
@@ -49,9 +54,13 @@ export function MainScreen() {
               <span className="main-screen__subtitle">Machine</span>
             </h1>
             <div className="main-screen__controls">
-              <FunctionButtonsList />
+              <HydrateLater>
+                <FunctionButtonsList />
+              </HydrateLater>
             </div>
-            <ModesList />
+            <HydrateLater>
+              <ModesList />
+            </HydrateLater>
           </div>
         </div>
       </Scaffold>
