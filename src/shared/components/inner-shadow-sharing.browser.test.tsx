@@ -146,6 +146,27 @@ describe("at the page's start", () => {
     },
   );
 
+  it("paints one box a frame, boxes of one look too, as each frame's commit carries every canvas painted in it", async () => {
+    teardown = installTheme(false);
+    const { canvases } = startUp();
+    // A paint clears its canvas first; paints within one frame see one timeline time.
+    const frameOfPaint = new Map<HTMLCanvasElement, unknown>();
+    const clear = CanvasRenderingContext2D.prototype.clearRect;
+    vi.spyOn(CanvasRenderingContext2D.prototype, "clearRect").mockImplementation(function (
+      this: CanvasRenderingContext2D,
+      ...args: Parameters<CanvasRenderingContext2D["clearRect"]>
+    ) {
+      if (canvases.includes(this.canvas)) frameOfPaint.set(this.canvas, document.timeline.currentTime);
+      clear.apply(this, args);
+    });
+    await afterNextFrame();
+    await nextTask();
+    await innerShadowsArrived();
+    for (const canvas of canvases) expect(leftEdge(canvas)).toBeGreaterThan(90);
+    expect(frameOfPaint.size).toBe(3);
+    expect(new Set(frameOfPaint.values()).size).toBe(3);
+  });
+
   it("lets go of the shades of boxes taken away while they were on the way", async () => {
     teardown = installTheme(false);
     const before = sharedInnerShadowCount();

@@ -5,6 +5,7 @@ import {
   type TextDirection,
 } from "../../toolkit/box-geometry";
 import { alpha, type Color, lerpColor, withAlpha } from "../../toolkit/color";
+import { inFrameOfItsOwn } from "../../toolkit/frame-queue";
 import { clamp } from "../../toolkit/numbers";
 import { SharedCache } from "../../toolkit/shared-cache";
 import {
@@ -118,6 +119,8 @@ const shades = new SharedCache<readonly Shade[]>((halves) => {
 
 /** Looks asked of the worker and not answered yet, each with the boxes waiting for it. */
 const asked = new Map<string, Set<() => void>>();
+/** Looks that have arrived and whose boxes are still being painted, one a frame. */
+let handingOut = 0;
 let whenAllArrived: Array<() => void> = [];
 
 /** Shared shades alive now, for tests. */
@@ -127,8 +130,32 @@ export function sharedInnerShadowCount(): number {
 
 /** Resolves once every look asked of the worker so far has arrived and been handed out, for tests. */
 export function innerShadowsArrived(): Promise<void> {
-  if (asked.size === 0) return Promise.resolve();
+  if (asked.size === 0 && handingOut === 0) return Promise.resolve();
   return new Promise((resolve) => whenAllArrived.push(resolve));
+}
+
+/**
+ * Calls each of `waiters` still waiting, the first now and each next one in a frame of its own:
+ * each paints a canvas, and a frame's commit hands every canvas painted in it to the compositor.
+ */
+function handOut(waiters: Set<() => void>, done: () => void): void {
+  const queue = [...waiters];
+  handingOut++;
+  const next = () => {
+    const waiter = queue.shift();
+    if (waiter !== undefined && waiters.has(waiter)) waiter();
+    if (queue.length > 0) {
+      inFrameOfItsOwn(next);
+      return;
+    }
+    done();
+    handingOut--;
+    if (asked.size > 0 || handingOut > 0) return;
+    const resolves = whenAllArrived;
+    whenAllArrived = [];
+    for (const resolve of resolves) resolve();
+  };
+  next();
 }
 
 function arrive(key: string, bitmaps: ImageBitmap[] | null): void {
@@ -137,17 +164,12 @@ function arrive(key: string, bitmaps: ImageBitmap[] | null): void {
   if (bitmaps !== null && waiters.size > 0 && !shades.has(key)) {
     // Held while the waiting boxes paint and take their own hold.
     shades.acquire(key, () => bitmaps);
-    for (const waiter of waiters) waiter();
-    shades.release(key);
+    handOut(waiters, () => shades.release(key));
   } else {
     for (const bitmap of bitmaps ?? []) bitmap.close();
     // Without bitmaps the first box blurs on the main thread and the rest copy it.
-    for (const waiter of waiters) waiter();
+    handOut(waiters, () => {});
   }
-  if (asked.size > 0) return;
-  const resolves = whenAllArrived;
-  whenAllArrived = [];
-  for (const resolve of resolves) resolve();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { scheduleFrame } from "../../toolkit/frame-scheduler";
+import { inFrameOfItsOwn } from "../../toolkit/frame-queue";
 import { oneShot } from "../../toolkit/timers";
 import type { ShadeRequest } from "./inner-shadow-shades";
 import type { ShadeAnswer, ShadeAsk } from "./inner-shadow-worker";
@@ -12,28 +12,6 @@ type Answer = (shades: ImageBitmap[] | null) => void;
 let worker: Worker | null | undefined;
 let nextId = 1;
 const waiting = new Map<number, Answer>();
-
-// Arrived shades are handed over one look per display frame: every canvas painted in a frame
-// is copied to the compositor in that frame's commit, and all of them at once make a long task.
-const arrived: Array<() => void> = [];
-let handing = false;
-
-function handOverNext(): void {
-  const next = arrived.shift();
-  if (next === undefined) {
-    handing = false;
-    return;
-  }
-  next();
-  scheduleFrame(handOverNext);
-}
-
-function handOver(delivery: () => void): void {
-  arrived.push(delivery);
-  if (handing) return;
-  handing = true;
-  scheduleFrame(handOverNext);
-}
 
 function offscreen2d(): boolean {
   if (typeof Worker !== "function" || typeof OffscreenCanvas !== "function") return false;
@@ -62,7 +40,8 @@ function start(): Worker | null {
       const { id, shades } = event.data;
       const answer = waiting.get(id);
       waiting.delete(id);
-      if (answer !== undefined) handOver(() => answer(shades));
+      // Handed over one look per display frame, so that no frame paints them all.
+      if (answer !== undefined) inFrameOfItsOwn(() => answer(shades));
       else for (const shade of shades ?? []) shade.close();
     };
     started.onerror = (event) => {
