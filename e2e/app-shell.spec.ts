@@ -126,3 +126,30 @@ test("the drum's hydration is a task of its own: the controls hydrate after the 
   await press(page.getByRole("button", { name: "Settings", exact: true }));
   await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
 });
+
+declare global {
+  interface Window {
+    startedWithScript?: boolean;
+  }
+}
+
+test("the app starts in a task after its script's evaluation, not in the same long task", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // A module script's load event comes at the end of the task that evaluates it.
+    document.addEventListener(
+      "load",
+      (event) => {
+        if (!(event.target instanceof HTMLScriptElement)) return;
+        const root = document.getElementById("root");
+        window.startedWithScript =
+          root !== null && Object.keys(root).some((key) => key.startsWith("__reactContainer$"));
+      },
+      true,
+    );
+  });
+  await page.goto("/");
+  await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
+  expect(await page.evaluate(() => window.startedWithScript)).toBe(false);
+});

@@ -4,6 +4,7 @@ import { AppRoot } from "./app-root";
 import { preloadDeferredComponents } from "./toolkit/deferred-component";
 import { afterFirstFrame, holdForFirstFrame } from "./toolkit/first-frame";
 import { adoptShell } from "./toolkit/shell";
+import { oneShot } from "./toolkit/timers";
 import { ServiceLocator } from "./view-models/service-locator";
 import "@fontsource-variable/roboto";
 import "./styles/global.css";
@@ -30,4 +31,6 @@ export function main(): void {
   document.title = APP_TITLE;
 }
 
-main();
+// In a task of its own: the script's evaluation is one task already, and the two together would
+// make one long task that a tap arriving meanwhile waits behind.
+oneShot(0, main);
