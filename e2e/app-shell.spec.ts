@@ -85,22 +85,21 @@ test("the script brings the painted shell to life instead of building the panel 
 
 declare global {
   interface Window {
-    hydratedAtDrum?: Record<string, boolean>;
+    hydratedAtFirstCommit?: Record<string, boolean>;
   }
 }
 
-test("the drum's hydration is a task of its own: the controls hydrate after the drum is drawn", async ({
-  page,
-}) => {
+test("the first hydration takes the drum and leaves the controls to tasks of their own", async ({ page }) => {
   await page.addInitScript(() => {
     // React marks each node it has taken over with its own keys.
     const hydrated = (node: Element | null | undefined) =>
       node != null && Object.keys(node).some((key) => key.startsWith("__reactFiber$"));
-    const mark = performance.mark.bind(performance);
-    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
-      if (name === "drum-first-paint") {
+    // The drum asks for its first frame as the first hydration commits.
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      if (window.hydratedAtFirstCommit === undefined) {
         const button = (label: string) => document.querySelector(`button[aria-label="${label}"]`);
-        window.hydratedAtDrum = {
+        window.hydratedAtFirstCommit = {
           drum: hydrated(document.querySelector('[role="img"][aria-label="Drum"]')),
           heading: hydrated(document.querySelector("#root h1")),
           start: hydrated(button("Start")),
@@ -108,20 +107,18 @@ test("the drum's hydration is a task of its own: the controls hydrate after the 
           mode: hydrated(document.querySelector("#modes-heading")),
         };
       }
-      return mark(name, options);
+      return request(callback);
     };
   });
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => window.hydratedAtDrum))
-    .toEqual({
-      drum: true,
-      heading: true,
-      start: false,
-      settings: false,
-      mode: false,
-    });
+  expect(await page.evaluate(() => window.hydratedAtFirstCommit)).toEqual({
+    drum: true,
+    heading: true,
+    start: false,
+    settings: false,
+    mode: false,
+  });
   // Hydrated since, on the shell's own nodes.
   await press(page.getByRole("button", { name: "Settings", exact: true }));
   await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
