@@ -40,9 +40,12 @@ export function prerender(): Plugin {
       async handler(html) {
         if (!html.includes(EMPTY_ROOT)) throw new Error(`index.html has no ${EMPTY_ROOT} to render into`);
         const shell = moveInlineStyles(await renderShell(root));
+        // Out of layout until the stylesheet is in (it outranks this rule): a layout before it,
+        // forced by an early input event, would lay out the panel in the platform's default fonts.
+        const css = `#root{display:none}\n${shell.css}`;
         return html
           .replace(EMPTY_ROOT, `<div id="root">${shell.markup}</div>`)
-          .replace("</head>", `  <style id="${SHELL_STYLESHEET_ID}">${shell.css}</style>\n  </head>`);
+          .replace("</head>", `  <style id="${SHELL_STYLESHEET_ID}">${css}</style>\n  </head>`);
       },
     },
   };

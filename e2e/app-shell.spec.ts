@@ -150,3 +150,24 @@ test("the app starts in a task after its script's evaluation, not in the same lo
   await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
   expect(await page.evaluate(() => window.startedWithScript)).toBe(false);
 });
+
+test("until the stylesheet is in, the prerendered panel is out of layout, so nothing lays it out in fallback fonts", async ({
+  page,
+}) => {
+  let sendStylesheet = () => {};
+  const held = new Promise<void>((resolve) => {
+    sendStylesheet = resolve;
+  });
+  await page.route(/\/assets\/.*\.css$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await page.waitForSelector("#root h1", { state: "attached" });
+  const rootDisplay = () =>
+    page.evaluate(() => getComputedStyle(document.getElementById("root") as Element).display);
+  expect(await rootDisplay()).toBe("none");
+  sendStylesheet();
+  await expect(page.getByRole("heading", { name: /Tumbleo/ })).toBeVisible();
+  expect(await rootDisplay()).toBe("block");
+});
