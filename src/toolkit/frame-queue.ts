@@ -1,8 +1,8 @@
 import { scheduleFrame } from "./frame-scheduler";
 
 // Jobs that each paint a canvas, run one per display frame in the order given: every canvas
-// drawn in a frame is handed to the compositor in that frame's commit, one at a time, so a
-// frame that draws many makes one long task of them.
+// drawn in a frame is handed to the compositor in that frame's commit, so a frame that draws
+// many makes one long task of them.
 const queue: Array<() => void> = [];
 let waiting = false;
 
