@@ -11,6 +11,8 @@ test("the built app loads with its title and language", async ({ page }) => {
 declare global {
   interface Window {
     shellHeading?: { node: Element; styledByShell: boolean };
+    hydratedAtFirstCommit?: Record<string, boolean>;
+    startedWithScript?: boolean;
   }
 }
 
@@ -83,12 +85,6 @@ test("the script brings the painted shell to life instead of building the panel 
   });
 });
 
-declare global {
-  interface Window {
-    hydratedAtFirstCommit?: Record<string, boolean>;
-  }
-}
-
 test("the first hydration takes the drum and leaves the controls to tasks of their own", async ({ page }) => {
   await page.addInitScript(() => {
     // React marks each node it has taken over with its own keys.
@@ -123,12 +119,6 @@ test("the first hydration takes the drum and leaves the controls to tasks of the
   await press(page.getByRole("button", { name: "Settings", exact: true }));
   await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
 });
-
-declare global {
-  interface Window {
-    startedWithScript?: boolean;
-  }
-}
 
 test("the app starts in a task after its script's evaluation, not in the same long task", async ({
   page,

@@ -13,6 +13,10 @@ const afterFrameAndTasks = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
+/** Whether React has taken over the later part's node: it marks each such node with its keys. */
+const laterHydrated = () =>
+  Object.keys(host.lastElementChild ?? {}).some((key) => key.startsWith("__reactFiber$"));
+
 /** Stands for content whose hydration comes late: it waits for `gate`. */
 function Late({ gate }: { gate: Promise<void> }) {
   use(gate);
@@ -42,12 +46,12 @@ it("holds the first frame's jobs until the part it hydrates later is hydrated", 
   );
   await afterFrameAndTasks();
   // The page's first part is committed and its frame shown; the later part is not hydrated yet.
-  expect(Object.keys(host.lastElementChild ?? {}).some((key) => key.startsWith("__reactFiber$"))).toBe(false);
+  expect(laterHydrated()).toBe(false);
   expect(ran).toEqual([]);
 
   await act(async () => open());
   await afterFrameAndTasks();
-  expect(Object.keys(host.lastElementChild ?? {}).some((key) => key.startsWith("__reactFiber$"))).toBe(true);
+  expect(laterHydrated()).toBe(true);
   expect(ran).toEqual(["decoration"]);
   root.unmount();
 });
