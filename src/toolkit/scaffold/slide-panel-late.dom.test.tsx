@@ -24,7 +24,8 @@ it("opened before the dialog's code arrives, shows once it has, and returns focu
   // A tapped button keeps no focus on iOS; by the time the code is here, nothing has it.
   opener.blur();
 
-  const dialog = await screen.findByRole("dialog", { name: "Choose water" });
+  // The code's first import is compiled on the spot, which a fresh clone's cold cache makes slow.
+  const dialog = await screen.findByRole("dialog", { name: "Choose water" }, { timeout: 10_000 });
   expect(dialog.textContent).toContain("Drawer content");
 
   await act(async () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
