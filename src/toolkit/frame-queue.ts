@@ -15,9 +15,13 @@ function runNext(): void {
   }
 }
 
-/** Runs `job` in a display frame of its own, after the jobs queued before it. */
-export function inFrameOfItsOwn(job: () => void): void {
-  queue.push(job);
+/**
+ * Runs `job` in a display frame of its own, after the jobs queued before it, or, `ahead`, before
+ * them: a job that goes on with work begun keeps its place.
+ */
+export function inFrameOfItsOwn(job: () => void, { ahead = false }: { ahead?: boolean } = {}): void {
+  if (ahead) queue.unshift(job);
+  else queue.push(job);
   if (waiting) return;
   waiting = true;
   scheduleFrame(runNext);

@@ -146,25 +146,33 @@ describe("at the page's start", () => {
     },
   );
 
-  it("paints one box a frame, boxes of one look too, as each frame's commit carries every canvas painted in it", async () => {
+  it("paints each box in three frames running, one box at a time, boxes of one look too", async () => {
     teardown = installTheme(false);
     const { canvases } = startUp();
     // A paint clears its canvas first; paints within one frame see one timeline time.
-    const frameOfPaint = new Map<HTMLCanvasElement, unknown>();
+    const paints: Array<{ canvas: number; frame: unknown }> = [];
     const clear = CanvasRenderingContext2D.prototype.clearRect;
     vi.spyOn(CanvasRenderingContext2D.prototype, "clearRect").mockImplementation(function (
       this: CanvasRenderingContext2D,
       ...args: Parameters<CanvasRenderingContext2D["clearRect"]>
     ) {
-      if (canvases.includes(this.canvas)) frameOfPaint.set(this.canvas, document.timeline.currentTime);
+      const canvas = canvases.indexOf(this.canvas as HTMLCanvasElement);
+      if (canvas >= 0) paints.push({ canvas, frame: document.timeline.currentTime });
       clear.apply(this, args);
     });
     await afterNextFrame();
     await nextTask();
     await innerShadowsArrived();
+    const pixels = canvases.map(pixelsOf);
     for (const canvas of canvases) expect(leftEdge(canvas)).toBeGreaterThan(90);
-    expect(frameOfPaint.size).toBe(3);
-    expect(new Set(frameOfPaint.values()).size).toBe(3);
+    // One paint a frame, each box three times running, in the order the boxes wait.
+    expect(new Set(paints.map((p) => p.frame)).size).toBe(paints.length);
+    const order = paints.map((p) => p.canvas);
+    expect(order.filter((_, i) => i % 3 === 0).sort()).toEqual([0, 1, 2]);
+    expect(order).toEqual(order.map((_, i) => order[i - (i % 3)]));
+    // The paints again are the same picture.
+    await afterNextFrame();
+    expect(canvases.map(pixelsOf)).toEqual(pixels);
   });
 
   it("lets go of the shades of boxes taken away while they were on the way", async () => {

@@ -135,17 +135,32 @@ export function innerShadowsArrived(): Promise<void> {
 }
 
 /**
- * Calls each of `waiters` still waiting, the first now and each next one in a frame of its own:
- * each paints a canvas, and a frame's commit hands every canvas painted in it to the compositor.
+ * Frames each box is painted in, one after another. A canvas painted anew is handed to the
+ * compositor in every commit after it, and the first three of those are dear (Chromium fills the
+ * canvas's buffers); painting the box again in the next frames makes those commits, so that
+ * no commit carries more than one canvas that is still that dear.
+ */
+const PAINTS_PER_BOX = 3;
+
+/**
+ * Calls each of `waiters` still waiting in `PAINTS_PER_BOX` frames of its own, the first now:
+ * each paints a canvas, and a frame's commit hands every canvas painted so far to the compositor.
  */
 function handOut(waiters: Set<() => void>, done: () => void): void {
   const queue = [...waiters];
   handingOut++;
+  let paints = 0;
   const next = () => {
-    const waiter = queue.shift();
-    if (waiter !== undefined && waiters.has(waiter)) waiter();
+    const waiter = queue[0];
+    const waiting = waiter !== undefined && waiters.has(waiter);
+    if (waiting) waiter();
+    if (!waiting || ++paints === PAINTS_PER_BOX) {
+      queue.shift();
+      paints = 0;
+    }
     if (queue.length > 0) {
-      inFrameOfItsOwn(next);
+      // Ahead of the next look's boxes, so that theirs wait until this one's are all painted.
+      inFrameOfItsOwn(next, { ahead: true });
       return;
     }
     done();
@@ -272,7 +287,8 @@ export class InnerShadowDecorationPainter {
   /**
    * Has the worker blur the box's look as `paint` would on `canvas` with the transform `m`, and
    * calls `ready` once painting it copies those shades: paint within `ready`, they are held only
-   * while it runs. Boxes of one look share one request. `ready` comes at once where the look is
+   * while it runs. Shades from the worker call `ready` again in the next two frames, to paint
+   * the box again, the same. Boxes of one look share one request. `ready` comes at once where the look is
    * shared already, has nothing to shade, or there is no worker to ask (then `paint` blurs on the
    * main thread). Returns a function that stops waiting; `m` and `canvas` are only read.
    */
