@@ -1,6 +1,7 @@
 // Still screen and running: main-thread ms per second and frames requested per second on a fresh
 // load, while running, and at rest after Stop, at ratio 1 and 3.
 import {
+  BUSY_PATH,
   countFrameRequests,
   fixed,
   mainThreadOver,
@@ -59,6 +60,31 @@ async function restAfterStop(browser, page, cdp, row) {
   );
 }
 
+/**
+ * The same run and rest on a page without a framework that keeps some state while it runs: its
+ * heap grows as the app's does (whose first run adds about a megabyte of compiled code alone), so
+ * its first rest shows what V8 does after any such run.
+ */
+async function busyPage(browser, base) {
+  const { page, cdp, close } = await phonePage(browser, { ratio: 1, scripts: [countFrameRequests] });
+  try {
+    await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+    await page.goto(new URL(BUSY_PATH, base).href);
+    await sleep(3000);
+    const row = (state, m) =>
+      console.log(
+        `  1   | ${state.padEnd(44)} | ${fixed(m.taskPerSecond, 1, 14)} / ${fixed(m.scriptPerSecond, 1, 15)} | ${fixed(m.framesPerSecond, 1, 18)} |`,
+      );
+    await press(page, "Start");
+    await sleep(9000);
+    row("bare busy page, running", await mainThreadOver(page, cdp, WINDOW_MS));
+    await press(page, "Stop");
+    await restAfterStop(browser, page, cdp, (span, m) => row(`bare busy page, at rest, ${span}`, m));
+  } finally {
+    await close();
+  }
+}
+
 export async function still({ browser, base }) {
   console.log(`Still screen and running (390×844; each figure over ${WINDOW_MS / 1000} s of wall time)`);
   console.log(
@@ -90,4 +116,5 @@ export async function still({ browser, base }) {
       await close();
     }
   }
+  await busyPage(browser, base);
 }

@@ -38,7 +38,9 @@ export async function buildDist() {
       target: "es2022",
       outDir: join(outDir, "hello"),
       emptyOutDir: true,
-      rollupOptions: { input: join(root, "bench/pages/hello.html") },
+      rollupOptions: {
+        input: [join(root, "bench/pages/hello.html"), join(root, "bench/pages/busy.html")],
+      },
     },
   });
   return {
@@ -50,6 +52,8 @@ export async function buildDist() {
 
 /** The bare React page's path under the served folder. */
 export const HELLO_PATH = "hello/hello.html";
+/** The page without a framework that keeps some state while it runs (bench/pages/busy.ts). */
+export const BUSY_PATH = "hello/busy.html";
 
 /** Serves a built folder as a static host does (./static-host.mjs); answers its base URL and a close. */
 export function serveDist(outDir, port = PORTS.dist) {
