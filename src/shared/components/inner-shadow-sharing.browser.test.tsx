@@ -151,28 +151,32 @@ describe("at the page's start", () => {
     const { canvases } = startUp();
     // A paint clears its canvas first; paints within one frame see one timeline time.
     const paints: Array<{ canvas: number; frame: unknown }> = [];
+    // Each canvas as its first paint left it, read as the second paint begins.
+    const firstPictures = new Map<number, Uint8ClampedArray>();
     const clear = CanvasRenderingContext2D.prototype.clearRect;
     vi.spyOn(CanvasRenderingContext2D.prototype, "clearRect").mockImplementation(function (
       this: CanvasRenderingContext2D,
       ...args: Parameters<CanvasRenderingContext2D["clearRect"]>
     ) {
       const canvas = canvases.indexOf(this.canvas as HTMLCanvasElement);
-      if (canvas >= 0) paints.push({ canvas, frame: document.timeline.currentTime });
+      if (canvas >= 0) {
+        if (paints.some((p) => p.canvas === canvas) && !firstPictures.has(canvas))
+          firstPictures.set(canvas, pixelsOf(this.canvas as HTMLCanvasElement));
+        paints.push({ canvas, frame: document.timeline.currentTime });
+      }
       clear.apply(this, args);
     });
     await afterNextFrame();
     await nextTask();
     await innerShadowsArrived();
-    const pixels = canvases.map(pixelsOf);
     for (const canvas of canvases) expect(leftEdge(canvas)).toBeGreaterThan(90);
-    // One paint a frame, each box three times running, in the order the boxes wait.
+    // One paint a frame, each box three times running, every box in its turn.
     expect(new Set(paints.map((p) => p.frame)).size).toBe(paints.length);
     const order = paints.map((p) => p.canvas);
     expect(order.filter((_, i) => i % 3 === 0).sort()).toEqual([0, 1, 2]);
     expect(order).toEqual(order.map((_, i) => order[i - (i % 3)]));
-    // The paints again are the same picture.
-    await afterNextFrame();
-    expect(canvases.map(pixelsOf)).toEqual(pixels);
+    // The paints again leave the picture as the first made it.
+    expect(canvases.map((_, i) => firstPictures.get(i) ?? null)).toEqual(canvases.map(pixelsOf));
   });
 
   it("lets go of the shades of boxes taken away while they were on the way", async () => {

@@ -288,9 +288,9 @@ export class InnerShadowDecorationPainter {
    * Has the worker blur the box's look as `paint` would on `canvas` with the transform `m`, and
    * calls `ready` once painting it copies those shades: paint within `ready`, they are held only
    * while it runs. Shades from the worker call `ready` again in the next two frames, to paint
-   * the box again, the same. Boxes of one look share one request. `ready` comes at once where the look is
-   * shared already, has nothing to shade, or there is no worker to ask (then `paint` blurs on the
-   * main thread). Returns a function that stops waiting; `m` and `canvas` are only read.
+   * the box again, the same. Boxes of one look share one request. `ready` comes at once where
+   * the look is shared already, has nothing to shade, or there is no worker to ask (then `paint`
+   * blurs on the main thread). Returns a function that stops waiting; `m` and `canvas` are only read.
    */
   prepare(
     m: DOMMatrix,
