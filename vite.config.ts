@@ -4,7 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { compileHints } from "./config/compile-hints.ts";
 import { contentSecurityPolicy } from "./config/csp.ts";
 import { fontPreload } from "./config/font-preload.ts";
-import { prerender } from "./config/prerender.ts";
+import { prerender } from "./config/prerender-plugin.ts";
 import { pwaOptions } from "./config/pwa.ts";
 
 export default defineConfig({

@@ -2,8 +2,8 @@
 
 import { DrumPhysic } from "../../src/machine/drum-physic";
 import { WashingMachineController } from "../../src/machine/washing-machine-controller";
-import { GooFilterBlobRenderer } from "../../src/screens/main/machine/drum/blobs/goo-filter-blob-renderer";
-import { WhirlpoolRenderObject } from "../../src/screens/main/machine/drum/whirlpool-render-object";
+import { GooFilterBlobRenderer } from "../../src/screens/main/drum-view/drum/blobs/goo-filter-blob-renderer";
+import { WhirlpoolRenderObject } from "../../src/screens/main/drum-view/drum/whirlpool-render-object";
 import { replaceFrameScheduler } from "../../src/toolkit/frame-scheduler";
 import { ServiceLocator } from "../../src/view-models/service-locator";
 import { SettingsViewModel } from "../../src/view-models/settings-view-model";

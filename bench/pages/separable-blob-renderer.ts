@@ -1,9 +1,9 @@
 // Design (b), kept for the benchmark: discs at half resolution, a separable blur, a full-resolution threshold.
 import type { Body } from "planck";
-import type { BlobRenderer } from "../../src/screens/main/machine/drum/blobs/blob-renderer";
-import { BLUR_SIGMA } from "../../src/screens/main/machine/drum/blobs/blurred-disc-profile";
+import type { BlobRenderer } from "../../src/screens/main/drum-view/drum/blobs/blob-renderer";
+import { BLUR_SIGMA } from "../../src/screens/main/drum-view/drum/blobs/blurred-disc-profile";
 import { createCanvas } from "../../src/toolkit/canvas";
-import type { CanvasSize } from "../../src/toolkit/canvas-overlay";
+import type { CanvasSize } from "../../src/toolkit/observe-canvas-size";
 import {
   bindProgram,
   clampedTexture,

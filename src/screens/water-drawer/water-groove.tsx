@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { InnerShadowLayer } from "../../shared/components/inner-shadow-layer";
 import { NeumorphicContainer } from "../../shared/components/neumorphic-container";
-import { InnerShadowDecoration } from "../../shared/decorators/inner-shadow-decorator";
+import { InnerShadowDecoration } from "../../shared/decorations/inner-shadow-decorator";
 import { usePalette } from "../../shared/use-palette";
 import { circularRadii } from "../../toolkit/box-geometry";
 

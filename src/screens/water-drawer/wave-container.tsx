@@ -1,7 +1,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { AnimationDriver } from "../../toolkit/animation-driver";
-import { type CanvasSize, observeCanvasSize } from "../../toolkit/canvas-overlay";
 import { type Color, colorToCss } from "../../toolkit/color";
+import { type CanvasSize, observeCanvasSize } from "../../toolkit/observe-canvas-size";
 import { pauseWhileHidden } from "../../toolkit/visibility";
 import { buildWavePoints, isBelowWave, traceWaveClip, type WaveOffset, WavePoints } from "./wave-points";
 

@@ -1,13 +1,13 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
-import { type CanvasSize, observeCanvasSize } from "../../toolkit/canvas-overlay";
 import { afterFirstFrame } from "../../toolkit/first-frame";
+import { type CanvasSize, observeCanvasSize } from "../../toolkit/observe-canvas-size";
 import { pauseWhileHidden } from "../../toolkit/visibility";
 import type {
   InnerShadowDecoration,
   InnerShadowDecorationPainter,
-} from "../decorators/inner-shadow-decorator";
-import { InnerShadowTransition } from "../decorators/inner-shadow-transition";
-import { startShadeWorker } from "../decorators/shade-worker-client";
+} from "../decorations/inner-shadow-decorator";
+import { InnerShadowTransition } from "../decorations/inner-shadow-transition";
+import { startShadeWorker } from "../decorations/shade-worker-client";
 
 let scratch: CanvasRenderingContext2D | null | undefined;
 

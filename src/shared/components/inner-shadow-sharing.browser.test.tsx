@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { holdForFirstFrame } from "../../toolkit/first-frame";
-import { innerShadowsArrived, sharedInnerShadowCount } from "../decorators/inner-shadow-decorator";
-import { stopShadeWorker } from "../decorators/shade-worker-client";
+import { innerShadowsArrived, sharedInnerShadowCount } from "../decorations/inner-shadow-decorator";
+import { stopShadeWorker } from "../decorations/shade-worker-client";
 import { NeumorphicContainer } from "./neumorphic-container";
 import { countBlurs, installTheme, renderOnScreen } from "./testing/soft-ui-fixture";
 

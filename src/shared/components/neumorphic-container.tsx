@@ -7,7 +7,7 @@ import {
   insetsToCss,
 } from "../../toolkit/box-geometry";
 import { type Color, colorToCss } from "../../toolkit/color";
-import { InnerShadowDecoration } from "../decorators/inner-shadow-decorator";
+import { InnerShadowDecoration } from "../decorations/inner-shadow-decorator";
 import { raisedShadows } from "../raised-shadows";
 import { usePalette } from "../use-palette";
 import { InnerShadowLayer } from "./inner-shadow-layer";

@@ -1,7 +1,7 @@
 import type { Body } from "planck";
 import { PIXELS_PER_METRE } from "../../../../../machine/drum-geometry";
 import { context2d, createCanvas } from "../../../../../toolkit/canvas";
-import type { CanvasSize } from "../../../../../toolkit/canvas-overlay";
+import type { CanvasSize } from "../../../../../toolkit/observe-canvas-size";
 import { installBlurMatrixFilter } from "../../../../../toolkit/svg-filter";
 import { DrumPhysicRenderer } from "../physic/drum-physic-renderer";
 import type { BlobRenderer } from "./blob-renderer";

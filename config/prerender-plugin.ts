@@ -15,7 +15,7 @@ async function renderShell(root: string): Promise<string> {
     optimizeDeps: { noDiscovery: true },
   });
   try {
-    const module = (await server.ssrLoadModule("/src/prerender.tsx")) as { renderShell: () => string };
+    const module = (await server.ssrLoadModule("/src/render-shell.tsx")) as { renderShell: () => string };
     return module.renderShell();
   } finally {
     await server.close();

@@ -1,8 +1,8 @@
 import type { Body } from "planck";
 import { PIXELS_PER_METRE } from "../../../../../machine/drum-geometry";
 import { createCanvas } from "../../../../../toolkit/canvas";
-import type { CanvasSize } from "../../../../../toolkit/canvas-overlay";
 import { blue, green, red } from "../../../../../toolkit/color";
+import type { CanvasSize } from "../../../../../toolkit/observe-canvas-size";
 import {
   bindProgram,
   createProgram,

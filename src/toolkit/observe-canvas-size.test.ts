@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { backingSide } from "./canvas-overlay";
+import { backingSide } from "./observe-canvas-size";
 
 describe("backingSide", () => {
   it.each([

@@ -1,11 +1,11 @@
 import { PIXELS_PER_METRE } from "../../../../machine/drum-geometry";
 import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
 import { context2d, createCanvas } from "../../../../toolkit/canvas";
-import { type CanvasSize, observeCanvasSize } from "../../../../toolkit/canvas-overlay";
 import { afterFirstFrame } from "../../../../toolkit/first-frame";
 import { cancelFrame, scheduleFrame } from "../../../../toolkit/frame-scheduler";
 import type { Rect } from "../../../../toolkit/geometry";
 import type { ObservableModel } from "../../../../toolkit/observable-model";
+import { type CanvasSize, observeCanvasSize } from "../../../../toolkit/observe-canvas-size";
 import type { BlobRenderer, BlobRendererEvents } from "./blobs/blob-renderer";
 import { drawBalls } from "./blobs/draw-balls";
 import { GooFilterBlobRenderer } from "./blobs/goo-filter-blob-renderer";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type CanvasSize, observeCanvasSize } from "./canvas-overlay";
+import { type CanvasSize, observeCanvasSize } from "./observe-canvas-size";
 
 const stops: Array<() => void> = [];
 afterEach(() => {

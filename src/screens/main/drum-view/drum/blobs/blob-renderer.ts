@@ -1,5 +1,5 @@
 import type { Body } from "planck";
-import type { CanvasSize } from "../../../../../toolkit/canvas-overlay";
+import type { CanvasSize } from "../../../../../toolkit/observe-canvas-size";
 
 /** Draws the balls of the normal view onto a canvas of its own, laid over the drum face. */
 export interface BlobRenderer {
