@@ -12,7 +12,12 @@ async function recordFrames(cdp: CDPSession): Promise<{ frames: string[]; stop: 
     cdp.send("Page.screencastFrameAck", { sessionId }).catch(() => {});
   });
   await cdp.send("Page.startScreencast", { format: "png", maxWidth: 390, maxHeight: 844, everyNthFrame: 1 });
-  return { frames, stop: () => cdp.send("Page.stopScreencast") };
+  return {
+    frames,
+    stop: async () => {
+      await cdp.send("Page.stopScreencast");
+    },
+  };
 }
 
 interface Comparison {
@@ -49,9 +54,7 @@ async function compareWithLast(page: Page, frames: string[]): Promise<Comparison
         }
         return count / (picture.length / 4);
       });
-      const blank = pictures.map((picture) =>
-        picture.every((value, i) => value === picture[i % 4]),
-      );
+      const blank = pictures.map((picture) => picture.every((value, i) => value === picture[i % 4]));
       return { blank, differing };
     }, frames);
   } finally {
