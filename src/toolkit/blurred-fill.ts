@@ -16,14 +16,17 @@ export type Shade = (ctx: Context2D) => string | CanvasGradient;
 /**
  * A path's blurred coverage, colour-free, in device pixels of a target of scale `sx` × `sy`:
  * the dear part of a blurred fill, made once and laid on a target in any number of shades.
+ * The whole coverage spans `deviceWidth` × `deviceHeight` device pixels from the user-space
+ * point (`left`, `top`); `canvas` keeps the part of it from device pixel (`x`, `y`) on.
  */
 export interface BlurredMask {
   readonly canvas: HTMLCanvasElement | OffscreenCanvas;
-  /** The user-space rectangle the mask covers on the target. */
+  readonly x: number;
+  readonly y: number;
   readonly left: number;
   readonly top: number;
-  readonly width: number;
-  readonly height: number;
+  readonly deviceWidth: number;
+  readonly deviceHeight: number;
   readonly sx: number;
   readonly sy: number;
 }
@@ -34,8 +37,9 @@ export function blurReach(sigma: number): number {
 }
 
 /**
- * Blurs `path`'s coverage for a target whose transform scales by `sx` × `sy` (axis-aligned), on
- * a canvas of its own; null where it is empty or there is no 2D context.
+ * Blurs `path`'s coverage for a target whose transform scales by `sx` × `sy` (axis-aligned), and
+ * keeps the part of it within `keep` (user space), or all of it; null where it is empty or there
+ * is no 2D context.
  *
  * The blur comes from `shadowBlur` (σ = shadowBlur / 2, in device pixels) of a copy of the path
  * drawn off the canvas, so that only its shadow lands. Unlike the context's `filter`, this works
@@ -46,15 +50,14 @@ export function blurCoverage(
   coverage: BlurredCoverage,
   sx: number,
   sy: number,
+  keep?: Rect,
 ): BlurredMask | null {
   const { bounds, sigma } = coverage;
   const reach = blurReach(sigma);
   const left = bounds.x - reach;
   const top = bounds.y - reach;
-  const width = bounds.width + 2 * reach;
-  const height = bounds.height + 2 * reach;
-  const deviceWidth = Math.ceil(width * sx);
-  const deviceHeight = Math.ceil(height * sy);
+  const deviceWidth = Math.ceil((bounds.width + 2 * reach) * sx);
+  const deviceHeight = Math.ceil((bounds.height + 2 * reach) * sy);
   if (deviceWidth <= 0 || deviceHeight <= 0) return null;
   const mask = scratchContext2d(createScratchCanvas(deviceWidth, deviceHeight));
   if (mask === null) return null;
@@ -66,7 +69,27 @@ export function blurCoverage(
   mask.shadowColor = "#000";
   mask.fillStyle = "#000";
   mask.fill(path, coverage.fillRule ?? "nonzero");
-  return { canvas: mask.canvas, left, top, width, height, sx, sy };
+  const whole = { canvas: mask.canvas, x: 0, y: 0, left, top, deviceWidth, deviceHeight, sx, sy };
+  if (keep === undefined) return whole;
+  const part = deviceRect(whole, keep);
+  const kept = scratchContext2d(createScratchCanvas(part.width, part.height));
+  if (kept === null) return whole;
+  kept.drawImage(mask.canvas, part.x, part.y, part.width, part.height, 0, 0, part.width, part.height);
+  mask.canvas.width = 0;
+  mask.canvas.height = 0;
+  return { ...whole, canvas: kept.canvas, x: part.x, y: part.y };
+}
+
+/**
+ * The device pixels of the whole coverage that `area` (user space) touches, with two to spare
+ * on every side for the filtering of a copy placed off whole pixels.
+ */
+function deviceRect(mask: BlurredMask, area: Rect): Rect {
+  const x0 = Math.max(0, Math.floor((area.x - mask.left) * mask.sx) - 2);
+  const y0 = Math.max(0, Math.floor((area.y - mask.top) * mask.sy) - 2);
+  const x1 = Math.min(mask.deviceWidth, Math.ceil((area.x + area.width - mask.left) * mask.sx) + 2);
+  const y1 = Math.min(mask.deviceHeight, Math.ceil((area.y + area.height - mask.top) * mask.sy) + 2);
+  return { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
 }
 
 // The copy of a mask that one shade is applied to, grown as needed and kept for the next.
@@ -84,31 +107,57 @@ function shadingContext(width: number, height: number): Context2D | null {
   return scratch;
 }
 
-/** Lays `mask` on `ctx` (of the mask's scale) in `shade`, within the clip `ctx` has now. */
-export function shadeMask(ctx: Context2D, mask: BlurredMask, shade: Shade): void {
-  const { canvas, left, top, width, height, sx, sy } = mask;
-  const shaded = shadingContext(canvas.width, canvas.height);
+/**
+ * Lays `mask` on `ctx` (of the mask's scale) in `shade`, within the clip `ctx` has now. Where
+ * `area` (user space) is given, only that part is shaded: the clip must show no more of it.
+ */
+export function shadeMask(ctx: Context2D, mask: BlurredMask, shade: Shade, area?: Rect): void {
+  const { canvas, left, top, sx, sy } = mask;
+  const kept = { x: mask.x, y: mask.y, width: canvas.width, height: canvas.height };
+  const part = area === undefined ? kept : intersect(deviceRect(mask, area), kept);
+  if (part.width <= 0 || part.height <= 0) return;
+  // In the whole coverage's device space, so the gradient falls on the pixels as it always did.
+  const shaded = shadingContext(mask.deviceWidth, mask.deviceHeight);
   if (shaded === null) return;
   shaded.setTransform(1, 0, 0, 1, 0, 0);
   shaded.globalCompositeOperation = "source-over";
-  shaded.clearRect(0, 0, canvas.width, canvas.height);
-  shaded.drawImage(canvas, 0, 0);
+  shaded.clearRect(part.x, part.y, part.width, part.height);
+  shaded.drawImage(
+    canvas,
+    part.x - mask.x,
+    part.y - mask.y,
+    part.width,
+    part.height,
+    part.x,
+    part.y,
+    part.width,
+    part.height,
+  );
   shaded.setTransform(sx, 0, 0, sy, -left * sx, -top * sy);
   shaded.globalCompositeOperation = "source-in";
   shaded.fillStyle = shade(shaded);
-  shaded.fillRect(left, top, width, height);
+  shaded.fillRect(left + part.x / sx, top + part.y / sy, part.width / sx, part.height / sy);
   shaded.globalCompositeOperation = "source-over";
+  // The whole coverage's rectangle, placed as ever: only `part` is shaded, and the clip shows no more.
   ctx.drawImage(
     shaded.canvas,
     0,
     0,
-    canvas.width,
-    canvas.height,
+    mask.deviceWidth,
+    mask.deviceHeight,
     left,
     top,
-    canvas.width / sx,
-    canvas.height / sy,
+    mask.deviceWidth / sx,
+    mask.deviceHeight / sy,
   );
+}
+
+function intersect(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.min(a.x + a.width, b.x + b.width) - x;
+  const height = Math.min(a.y + a.height, b.y + b.height) - y;
+  return { x, y, width, height };
 }
 
 /** The scale of `ctx`'s transform along each axis. */

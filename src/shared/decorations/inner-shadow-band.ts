@@ -70,7 +70,9 @@ function blurBand(box: BandGeometry, sx: number, sy: number): BlurredMask | null
     width: w + 2 * frameGrowth,
     height: h + 2 * frameGrowth,
   };
-  return blurCoverage(frame, { bounds, sigma: blurSigma, fillRule: "evenodd" }, sx, sy);
+  // Only the box's own pixels are ever shown: the rest of the blur is let go at once.
+  const keep = { x, y, width: w, height: h };
+  return blurCoverage(frame, { bounds, sigma: blurSigma, fillRule: "evenodd" }, sx, sy, keep);
 }
 
 const bands = new SharedCache<BlurredMask | null>((band) => {
@@ -128,14 +130,22 @@ export function paintBand(
     const qy = topLeft ? y : y + h - side;
     ctx.save();
     ctx.beginPath();
-    ctx.rect(topLeft ? x : x + w - halfWidth, topLeft ? y : y + h - halfHeight, halfWidth, halfHeight);
+    const half = {
+      x: topLeft ? x : x + w - halfWidth,
+      y: topLeft ? y : y + h - halfHeight,
+      width: halfWidth,
+      height: halfHeight,
+    };
+    ctx.rect(half.x, half.y, half.width, half.height);
     ctx.clip();
-    shadeMask(ctx, band, (target) => {
+    const shade = (target: Context2D) => {
       const gradient = target.createLinearGradient(qx, qy, qx + side, qy + side);
       gradient.addColorStop(0.5 - d, colorToCss(colors[0]));
       gradient.addColorStop(0.5 + d, colorToCss(colors[1]));
       return gradient;
-    });
+    };
+    // Only the half's pixels: the clip lets no others through.
+    shadeMask(ctx, band, shade, half);
     ctx.restore();
   }
   ctx.restore();
