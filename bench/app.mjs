@@ -1,15 +1,25 @@
-// The built app in Chromium: load, still screen, running, drag and Lighthouse, in one run that
+// The built app in Chromium: load, first frame, press, still screen, running, drag and Lighthouse, in one run that
 // builds once. Prints figures; never fails on one. Chromium renders in software here.
-// Run: node bench/app.mjs [section ...]   (sections: load still running drag lighthouse)
+// Run: node bench/app.mjs [section ...]   (sections: load first-frame press still running drag lighthouse)
 import { drag } from "./app/drag.mjs";
+import { firstFrame } from "./app/first-frame.mjs";
 import { lighthouseScores } from "./app/lighthouse.mjs";
 import { load } from "./app/load.mjs";
+import { pressing } from "./app/press.mjs";
 import { running } from "./app/running.mjs";
 import { still } from "./app/still.mjs";
 import { buildDist, launchChromium, serveDev, serveDist } from "./lib/browser.mjs";
 import { loadAverage } from "./lib/figures.mjs";
 
-const SECTIONS = { load, still, running, drag, lighthouse: lighthouseScores };
+const SECTIONS = {
+  load,
+  "first-frame": firstFrame,
+  press: pressing,
+  still,
+  running,
+  drag,
+  lighthouse: lighthouseScores,
+};
 const chosen = process.argv.slice(2);
 const names = chosen.length > 0 ? chosen : Object.keys(SECTIONS);
 

@@ -18,7 +18,7 @@ export const CONTENT_SECURITY_POLICY = [
   // The favicon and touch icons; the Material icons are inline SVG.
   "img-src 'self'",
   "manifest-src 'self'",
-  // The service worker, and the worker that blurs the start-up inner shadows.
+  // The service worker.
   "worker-src 'self'",
   // The service worker fetches the precache from the origin.
   "connect-src 'self'",

@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { dragVertically, expect, openApp, press, test } from "./support";
 
@@ -33,14 +32,8 @@ test("the page and the server declare one strict policy", async ({ page }) => {
   );
   expect(directives.get("default-src")).toBe("'none'");
   expect(directives.get("script-src")).toBe("'self'");
-  // The bundled stylesheet, and the prerendered shell's style element by the hash of its text.
-  const html = await (await page.request.get("/")).text();
-  const shellStyles = /<style id="shell-styles">([^<]*)<\/style>/.exec(html)?.[1];
-  expect(shellStyles).toBeDefined();
-  const hash = createHash("sha256")
-    .update(shellStyles ?? "")
-    .digest("base64");
-  expect(directives.get("style-src")).toBe(`'self' 'sha256-${hash}'`);
+  // The bundled stylesheet only.
+  expect(directives.get("style-src")).toBe("'self'");
   expect(directives.get("base-uri")).toBe("'none'");
   expect(directives.get("form-action")).toBe("'none'");
   expect(meta).not.toMatch(/unsafe-(eval|inline)|\*/);

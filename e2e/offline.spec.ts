@@ -10,11 +10,6 @@ test("after one visit the app opens and runs without a network", async ({ page, 
     timeout: 30_000,
   });
 
-  // The inner-shadow blur worker is a script of its own; offline it must come from the cache too.
-  const precache = await (await page.request.get("/sw.js")).text();
-  const blurWorker = precache.match(/assets\/inner-shadow-worker-[\w-]+\.js/)?.[0];
-  expect(blurWorker).toBeDefined();
-
   await context.setOffline(true);
   const response = await page.reload();
   expect(response?.fromServiceWorker()).toBe(true);
@@ -31,8 +26,6 @@ test("after one visit the app opens and runs without a network", async ({ page, 
   expect(faces.every((face) => face.endsWith(" loaded"))).toBe(true);
   expect(faces[0]).not.toBe(faces[1]);
   expect(await page.evaluate(() => document.fonts.check('600 20px "Roboto Variable"', "Tumbleo"))).toBe(true);
-
-  expect(await page.evaluate(async (url) => (await fetch(`/${url}`)).ok, blurWorker)).toBe(true);
 
   // The panels' code, split off the start-up script, comes from the cache too.
   for (const [button, dialog] of [

@@ -93,14 +93,7 @@ export function innerShadows() {
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
     return false;
   });
-  const worker = performance.getEntriesByType("resource").some((e) => e.name.includes("inner-shadow-worker"));
-  return { layers: layers.length, painted: painted.length, worker };
-}
-
-/** Whether the heading the parser inserted is still the page's: the shell was hydrated. */
-export function shellHydrated() {
-  const heading = document.querySelector("#root h1");
-  return window.__shellHeading !== undefined && window.__shellHeading === heading;
+  return { layers: layers.length, painted: painted.length };
 }
 
 /** What the error hook of the smoke page recorded. */

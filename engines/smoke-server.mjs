@@ -1,7 +1,6 @@
 // The built app for the smoke walks, with one extra page: /smoke.html is dist/index.html with
 // an error hook first in <head>, so engines whose driver reports no console events still
-// show every error, unhandled rejection and console.error since the first script; the hook
-// also keeps the prerendered heading, to tell a hydrated shell from a fresh render.
+// show every error, unhandled rejection and console.error since the first script.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { serveDist } from "../scripts/serve-dist.mjs";
@@ -17,13 +16,6 @@ const HOOK = `<script>
     errors.push("console.error: " + args.map(text).join(" "));
     original.apply(console, args);
   };
-  // The heading as the parser inserts it: the script must hydrate it, not build a new one.
-  new MutationObserver((_records, observer) => {
-    const heading = document.querySelector("#root h1");
-    if (heading === null) return;
-    window.__shellHeading = heading;
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
 })();
 </script>`;
 

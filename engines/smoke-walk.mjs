@@ -1,7 +1,7 @@
 // The smoke walk every engine takes, through a small driver adapter:
 //   open(url), evaluate(fn, ...args), click(x, y), drag(x, y, dy), press(key), errors().
 import assert from "node:assert/strict";
-import { drumColouredPixels, innerShadows, rectByRole, shellHydrated } from "./page-probes.mjs";
+import { drumColouredPixels, innerShadows, rectByRole } from "./page-probes.mjs";
 
 const STEP_MS = 100;
 
@@ -55,20 +55,13 @@ export async function smokeWalk(driver, url, report = () => {}) {
   await driver.open(url);
   await shown("img", "Drum");
   assert.deepEqual(await driver.errors(), [], "errors while loading");
-  assert.equal(
-    await driver.evaluate(shellHydrated),
-    true,
-    "the prerendered shell was rendered afresh, not hydrated",
-  );
-  log("loaded, the prerendered shell hydrated");
+  log("loaded");
   const shadows = await until(
     "every inner shadow painted",
     () => driver.evaluate(innerShadows),
     (s) => s.layers > 0 && s.painted === s.layers,
   );
-  log(
-    `inner shadows: ${shadows.painted} layers painted, ${shadows.worker ? "blurred in a worker" : "blurred on the page"}`,
-  );
+  log(`inner shadows: ${shadows.painted} layers painted`);
 
   const before = await driver.evaluate(drumColouredPixels);
   await tap("button", "Start");

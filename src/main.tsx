@@ -1,36 +1,37 @@
-import { createRoot, hydrateRoot } from "react-dom/client";
-import { APP_TITLE } from "./app";
-import { AppRoot } from "./app-root";
+import { StrictMode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { APP_TITLE, MyApp } from "./app";
 import { preloadDeferredComponents } from "./toolkit/deferred-component";
-import { afterFirstFrame, holdForFirstFrame } from "./toolkit/first-frame";
-import { adoptShell } from "./toolkit/shell";
+import { scheduleFrame } from "./toolkit/frame-scheduler";
 import { oneShot } from "./toolkit/timers";
 import { ServiceLocator } from "./view-models/service-locator";
 import "@fontsource-variable/roboto";
 import "./styles/global.css";
 
+/** The face every text of the screens is set in; the first frame waits for it. */
+const FONT = "16px 'Roboto Variable'";
+
 export function main(): void {
   ServiceLocator.init();
   const root = document.getElementById("root");
   if (root === null) return;
-  const release = holdForFirstFrame();
-  const app = <AppRoot onCommit={release} />;
-  // Not as a transition: time-sliced, hydration let the browser render a frame of the unchanged
-  // shell between slices, and the drum came up far later on a slow phone.
-  if (adoptShell(root)) {
-    hydrateRoot(root, app);
-  } else {
-    createRoot(root).render(app);
-  }
-  // The panels' code, split off the start-up script, is fetched once the first frame shows, so a
-  // first opening finds it; a fetch that fails is tried again when the panel opens.
-  afterFirstFrame(() => {
-    preloadDeferredComponents().catch(() => {});
+  // Rendered and committed in this one task, every canvas painted in its layout effects, so the
+  // first frame the page shows is the whole panel.
+  flushSync(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
   });
+  // The panels' code, split off the start-up script, is fetched once that frame shows, so a first
+  // opening finds it; a fetch that fails is tried again when the panel opens.
+  scheduleFrame(() => oneShot(0, () => preloadDeferredComponents().catch(() => {})));
   // The page's title stands for the shell's; the status bar is hidden by the manifest's display mode.
   document.title = APP_TITLE;
 }
 
-// In a task of its own: the script's evaluation is one task already, and the two together would
-// make one long task that a tap arriving meanwhile waits behind.
-oneShot(0, main);
+// The font is preloaded from the page's head; it is in by now on most loads, and a failed load
+// resolves too, and the app starts in the platform's font.
+document.fonts.load(FONT).then(main, main);

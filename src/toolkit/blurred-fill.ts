@@ -10,51 +10,25 @@ export interface BlurredCoverage {
   readonly fillRule?: CanvasFillRule;
 }
 
-export interface BlurredFill extends BlurredCoverage {
-  /**
-   * The paint, made on the context it is given (the scratch canvas shares the target's user space).
-   * A method, so that a shade written for a page's context still fits.
-   */
-  shade(ctx: Context2D): string | CanvasGradient;
-}
+/** The paint laid on a blurred coverage, made on the context it is given (of the target's scale). */
+export type Shade = (ctx: Context2D) => string | CanvasGradient;
 
 /**
- * Paints the blurred coverage in `shade` onto the target, within its clip at the call, or
- * onto `onto`, a context of the same scale as the target.
+ * A path's blurred coverage, colour-free, in device pixels of a target of scale `sx` × `sy`:
+ * the dear part of a blurred fill, made once and laid on a target in any number of shades.
+ * The whole coverage spans `deviceWidth` × `deviceHeight` device pixels from the user-space
+ * point (`left`, `top`); `canvas` keeps the part of it from device pixel (`x`, `y`) on.
  */
-export type ShadeBlurred = (shade: BlurredFill["shade"], onto?: Context2D) => void;
-
-// The blurred coverage, and the copy of it that one paint is applied to: page canvases on the
-// page, offscreen ones in a worker.
-const scratch: Array<Context2D | null> = [null, null];
-
-function scratchContext(index: 0 | 1, width: number, height: number): Context2D | null {
-  let s = scratch[index] ?? null;
-  if (s === null) {
-    s = scratchContext2d(createScratchCanvas(width, height));
-    if (s === null) return null;
-    scratch[index] = s;
-  }
-  const canvas = s.canvas;
-  // Grow only: resizing clears the canvas and costs an allocation.
-  if (canvas.width < width || canvas.height < height) {
-    canvas.width = Math.max(canvas.width, width);
-    canvas.height = Math.max(canvas.height, height);
-  }
-  return s;
-}
-
-/**
- * Fills `path` through a Gaussian blur mask: the coverage is blurred, then the paint is
- * applied to it, and the result lands on `ctx` within its current clip.
- *
- * The blur comes from `shadowBlur` (σ = shadowBlur / 2, in device pixels) of a copy of
- * the path drawn off the scratch canvas, so that only its shadow lands. Unlike the
- * context's `filter`, this works in every evergreen browser, Safari included.
- * Assumes `ctx` has an axis-aligned transform. Runs on a page or in a worker.
- */
-export function fillBlurredPath(ctx: Context2D, path: Path2D, fill: BlurredFill): void {
-  withBlurredPath(ctx, path, fill, (shadeBlurred) => shadeBlurred(fill.shade));
+export interface BlurredMask {
+  readonly canvas: HTMLCanvasElement | OffscreenCanvas;
+  readonly x: number;
+  readonly y: number;
+  readonly left: number;
+  readonly top: number;
+  readonly deviceWidth: number;
+  readonly deviceHeight: number;
+  readonly sx: number;
+  readonly sy: number;
 }
 
 /** How far the blurred result reaches beyond the path's bounds, in user space. */
@@ -63,72 +37,146 @@ export function blurReach(sigma: number): number {
 }
 
 /**
- * Blurs `path` once and hands `paint` a function that lays the blur on `ctx` in a given
- * shade, within the clip `ctx` has at that moment; call it as often as needed, inside
- * `paint` only. The blur is by far the dearest part, so several shades of one blurred
- * path cost little more than one. The result lands where `fillBlurredPath` puts it.
+ * Blurs `path`'s coverage for a target whose transform scales by `sx` × `sy` (axis-aligned), and
+ * keeps the part of it within `keep` (user space), or all of it; null where it is empty or there
+ * is no 2D context.
+ *
+ * The blur comes from `shadowBlur` (σ = shadowBlur / 2, in device pixels) of a copy of the path
+ * drawn off the canvas, so that only its shadow lands. Unlike the context's `filter`, this works
+ * in every evergreen browser, Safari included.
  */
-export function withBlurredPath(
-  ctx: Context2D,
+export function blurCoverage(
   path: Path2D,
   coverage: BlurredCoverage,
-  paint: (shadeBlurred: ShadeBlurred) => void,
-): void {
+  sx: number,
+  sy: number,
+  keep?: Rect,
+): BlurredMask | null {
   const { bounds, sigma } = coverage;
-  const m = ctx.getTransform();
-  const sx = Math.hypot(m.a, m.b);
-  const sy = Math.hypot(m.c, m.d);
   const reach = blurReach(sigma);
   const left = bounds.x - reach;
   const top = bounds.y - reach;
-  const width = bounds.width + 2 * reach;
-  const height = bounds.height + 2 * reach;
-  const deviceWidth = Math.ceil(width * sx);
-  const deviceHeight = Math.ceil(height * sy);
-  if (deviceWidth <= 0 || deviceHeight <= 0) return;
-  const mask = scratchContext(0, deviceWidth, deviceHeight);
-  const shaded = scratchContext(1, deviceWidth, deviceHeight);
-  if (mask === null || shaded === null) return;
-
-  mask.setTransform(1, 0, 0, 1, 0, 0);
-  mask.globalCompositeOperation = "source-over";
-  mask.clearRect(0, 0, deviceWidth, deviceHeight);
-
+  const deviceWidth = Math.ceil((bounds.width + 2 * reach) * sx);
+  const deviceHeight = Math.ceil((bounds.height + 2 * reach) * sy);
+  if (deviceWidth <= 0 || deviceHeight <= 0) return null;
+  const mask = scratchContext2d(createScratchCanvas(deviceWidth, deviceHeight));
+  if (mask === null) return null;
   // Shadow offsets and blur ignore the transform: they are device pixels.
   const away = deviceWidth + 16;
   mask.setTransform(sx, 0, 0, sy, -left * sx - away, -top * sy);
   mask.shadowOffsetX = away;
-  mask.shadowOffsetY = 0;
   mask.shadowBlur = 2 * sigma * Math.max(sx, sy);
   mask.shadowColor = "#000";
   mask.fillStyle = "#000";
   mask.fill(path, coverage.fillRule ?? "nonzero");
-  mask.shadowColor = "transparent";
-  mask.shadowBlur = 0;
-  mask.shadowOffsetX = 0;
-  mask.setTransform(1, 0, 0, 1, 0, 0);
+  const whole = { canvas: mask.canvas, x: 0, y: 0, left, top, deviceWidth, deviceHeight, sx, sy };
+  if (keep === undefined) return whole;
+  const part = deviceRect(whole, keep);
+  const kept = scratchContext2d(createScratchCanvas(part.width, part.height));
+  if (kept === null) return whole;
+  kept.drawImage(mask.canvas, part.x, part.y, part.width, part.height, 0, 0, part.width, part.height);
+  mask.canvas.width = 0;
+  mask.canvas.height = 0;
+  return { ...whole, canvas: kept.canvas, x: part.x, y: part.y };
+}
 
-  paint((shade, onto = ctx) => {
-    // A one-to-one copy of the coverage, so the mask stays for the next shade.
-    shaded.setTransform(1, 0, 0, 1, 0, 0);
-    shaded.globalCompositeOperation = "source-over";
-    shaded.clearRect(0, 0, deviceWidth, deviceHeight);
-    shaded.drawImage(mask.canvas, 0, 0, deviceWidth, deviceHeight, 0, 0, deviceWidth, deviceHeight);
-    shaded.setTransform(sx, 0, 0, sy, -left * sx, -top * sy);
-    shaded.globalCompositeOperation = "source-in";
-    shaded.fillStyle = shade(shaded);
-    shaded.fillRect(left, top, width, height);
-    shaded.globalCompositeOperation = "source-over";
-    onto.drawImage(
-      shaded.canvas,
-      0,
-      0,
-      deviceWidth,
-      deviceHeight,
-      left,
-      top,
-      deviceWidth / sx,
-      deviceHeight / sy,
-    );
-  });
+/**
+ * The device pixels of the whole coverage that `area` (user space) touches, with two to spare
+ * on every side for the filtering of a copy placed off whole pixels.
+ */
+function deviceRect(mask: BlurredMask, area: Rect): Rect {
+  const x0 = Math.max(0, Math.floor((area.x - mask.left) * mask.sx) - 2);
+  const y0 = Math.max(0, Math.floor((area.y - mask.top) * mask.sy) - 2);
+  const x1 = Math.min(mask.deviceWidth, Math.ceil((area.x + area.width - mask.left) * mask.sx) + 2);
+  const y1 = Math.min(mask.deviceHeight, Math.ceil((area.y + area.height - mask.top) * mask.sy) + 2);
+  return { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
+}
+
+// The copy of a mask that one shade is applied to, grown as needed and kept for the next.
+let scratch: Context2D | null = null;
+
+function shadingContext(width: number, height: number): Context2D | null {
+  scratch ??= scratchContext2d(createScratchCanvas(width, height));
+  if (scratch === null) return null;
+  const canvas = scratch.canvas;
+  // Grow only: resizing clears the canvas and costs an allocation.
+  if (canvas.width < width || canvas.height < height) {
+    canvas.width = Math.max(canvas.width, width);
+    canvas.height = Math.max(canvas.height, height);
+  }
+  return scratch;
+}
+
+/**
+ * Lays `mask` on `ctx` (of the mask's scale) in `shade`, within the clip `ctx` has now. Where
+ * `area` (user space) is given, only that part is shaded: the clip must show no more of it.
+ */
+export function shadeMask(ctx: Context2D, mask: BlurredMask, shade: Shade, area?: Rect): void {
+  const { canvas, left, top, sx, sy } = mask;
+  const kept = { x: mask.x, y: mask.y, width: canvas.width, height: canvas.height };
+  const part = area === undefined ? kept : intersect(deviceRect(mask, area), kept);
+  if (part.width <= 0 || part.height <= 0) return;
+  // In the whole coverage's device space, so the gradient falls on the pixels as it always did.
+  const shaded = shadingContext(mask.deviceWidth, mask.deviceHeight);
+  if (shaded === null) return;
+  shaded.setTransform(1, 0, 0, 1, 0, 0);
+  shaded.globalCompositeOperation = "source-over";
+  shaded.clearRect(part.x, part.y, part.width, part.height);
+  shaded.drawImage(
+    canvas,
+    part.x - mask.x,
+    part.y - mask.y,
+    part.width,
+    part.height,
+    part.x,
+    part.y,
+    part.width,
+    part.height,
+  );
+  shaded.setTransform(sx, 0, 0, sy, -left * sx, -top * sy);
+  shaded.globalCompositeOperation = "source-in";
+  shaded.fillStyle = shade(shaded);
+  shaded.fillRect(left + part.x / sx, top + part.y / sy, part.width / sx, part.height / sy);
+  shaded.globalCompositeOperation = "source-over";
+  // The whole coverage's rectangle, placed as ever: only `part` is shaded, and the clip shows no more.
+  ctx.drawImage(
+    shaded.canvas,
+    0,
+    0,
+    mask.deviceWidth,
+    mask.deviceHeight,
+    left,
+    top,
+    mask.deviceWidth / sx,
+    mask.deviceHeight / sy,
+  );
+}
+
+function intersect(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.min(a.x + a.width, b.x + b.width) - x;
+  const height = Math.min(a.y + a.height, b.y + b.height) - y;
+  return { x, y, width, height };
+}
+
+/** The scale of `ctx`'s transform along each axis. */
+export function scaleOf(ctx: Context2D): { sx: number; sy: number } {
+  const m = ctx.getTransform();
+  return { sx: Math.hypot(m.a, m.b), sy: Math.hypot(m.c, m.d) };
+}
+
+/**
+ * Fills `path` through a Gaussian blur mask onto `ctx`, within its current clip, in `shade`.
+ * Assumes `ctx` has an axis-aligned transform.
+ */
+export function fillBlurredPath(
+  ctx: Context2D,
+  path: Path2D,
+  // A method, so that a shade written for a page's context still fits.
+  fill: BlurredCoverage & { shade(ctx: Context2D): string | CanvasGradient },
+): void {
+  const { sx, sy } = scaleOf(ctx);
+  const mask = blurCoverage(path, fill, sx, sy);
+  if (mask !== null) shadeMask(ctx, mask, (target) => fill.shade(target));
 }

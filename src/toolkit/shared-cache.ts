@@ -27,10 +27,6 @@ export class SharedCache<V> {
     this.forget(entry.value);
   }
 
-  has(key: string): boolean {
-    return this.entries.has(key);
-  }
-
   /** Keys with at least one holder. */
   get size(): number {
     return this.entries.size;

@@ -66,7 +66,16 @@ export function Indicator({ color, blink }: { color: Color | null; blink: boolea
         boxShadow: raisedShadows(),
       }}
     >
-      <div ref={light} style={{ width: "100%", height: "100%", borderRadius: "50%" }} />
+      {/* The light's colour as rendered, so the first frame shows it; the pulse writes it after. */}
+      <div
+        ref={light}
+        style={{
+          width: "100%",
+          height: "100%",
+          borderRadius: "50%",
+          backgroundColor: colorToCss(color ?? dimmedText()),
+        }}
+      />
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { useLayoutEffect } from "react";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { Deferred, DeferredCode } from "../../toolkit/deferred-component";
-import { HydrateLater } from "../../toolkit/hydrate-later";
 import { Scaffold, useScaffold } from "../../toolkit/scaffold/scaffold";
 import { setThemeColor } from "../../toolkit/theme-color";
 import { WashingMachineCase } from "./drum-view/washing-machine-case";
@@ -35,11 +34,7 @@ export function MainScreen() {
     <div className="main-screen" style={{ backgroundColor: background }}>
       <Scaffold
         backgroundColor={colors.primaryColor}
-        topBar={
-          <HydrateLater>
-            <TopBar />
-          </HydrateLater>
-        }
+        topBar={<TopBar />}
         drawer={<WaterDrawerPanel />}
         drawerColor={colors.primaryColor}
         maxWidth={FRAME_MAX_WIDTH}
@@ -54,13 +49,9 @@ export function MainScreen() {
               <span className="main-screen__subtitle">Machine</span>
             </h1>
             <div className="main-screen__controls">
-              <HydrateLater>
-                <FunctionButtonsList />
-              </HydrateLater>
+              <FunctionButtonsList />
             </div>
-            <HydrateLater>
-              <ModesList />
-            </HydrateLater>
+            <ModesList />
           </div>
         </div>
       </Scaffold>

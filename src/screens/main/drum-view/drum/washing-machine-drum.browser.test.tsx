@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WashingMachineController } from "../../../../machine/washing-machine-controller";
-import { holdForFirstFrame } from "../../../../toolkit/first-frame";
 import { manualFramesPerTest } from "../../../../toolkit/testing/manual-frames";
 import { ServiceLocator } from "../../../../view-models/service-locator";
 import type { BlobRenderer } from "./blobs/blob-renderer";
@@ -81,17 +80,12 @@ describe("a drum view that fails", () => {
   });
 });
 
-describe("at the page's start", () => {
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-  it("shows the face in the first frame and makes the blob renderer when the first ball comes", async () => {
-    const release = holdForFirstFrame();
+describe("an empty drum, as at the page's start", () => {
+  it("shows the face at once and makes the blob renderer when the first ball comes", () => {
     const made = vi.fn(() => new GooFilterBlobRenderer());
     render(<WashingMachineDrum controller={controller} blobRenderer={made} />);
-    release();
     const drum = screen.getByRole("img", { name: "Drum" });
     act(() => frames.clock.advance(16));
-    await act(nextTask);
     act(() => frames.clock.advance(16));
     expect(made).not.toHaveBeenCalled();
     expect(drum.querySelectorAll("canvas")).toHaveLength(1);
@@ -106,8 +100,7 @@ describe("at the page's start", () => {
     expect(drum.querySelectorAll("canvas")).toHaveLength(2);
   });
 
-  it("falls back to plain discs when the late blob renderer fails, and logs once", async () => {
-    const release = holdForFirstFrame();
+  it("falls back to plain discs when the late blob renderer fails, and logs once", () => {
     render(
       <WashingMachineDrum
         controller={controller}
@@ -116,9 +109,7 @@ describe("at the page's start", () => {
         }}
       />,
     );
-    release();
     act(() => frames.clock.advance(16));
-    await act(nextTask);
     act(() => {
       controller.physic.createBall(0, COLOR);
       controller.setAngularVelocity(0);

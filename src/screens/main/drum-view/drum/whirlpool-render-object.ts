@@ -1,7 +1,6 @@
 import { PIXELS_PER_METRE } from "../../../../machine/drum-geometry";
 import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
 import { context2d, createCanvas } from "../../../../toolkit/canvas";
-import { afterFirstFrame } from "../../../../toolkit/first-frame";
 import { cancelFrame, scheduleFrame } from "../../../../toolkit/frame-scheduler";
 import type { Rect } from "../../../../toolkit/geometry";
 import type { ObservableModel } from "../../../../toolkit/observable-model";
@@ -58,7 +57,6 @@ export class WhirlpoolRenderObject {
   private readonly cleanups: (() => void)[] = [];
   private stopObservingFace: (() => void) | null = null;
   private stopObservingBlobs: (() => void) | null = null;
-  private cancelBlobs: (() => void) | null = null;
   private blobsForFirstBall: BlobRendererFactory | null = null;
   private readonly onFrame = (timeStampUs: number) => this.frame(timeStampUs);
   private readonly onRedraw = () => this.markNeedsPaint();
@@ -125,20 +123,13 @@ export class WhirlpoolRenderObject {
       },
       { width, height },
     );
-    const make = this.makeBlobs;
-    if (make === null) return;
-    this.cancelBlobs = afterFirstFrame((late) => {
-      // At the page's start the drum is empty: its GPU set-up waits for the first ball, so that
-      // neither the first frame nor the seconds after it carry that long task.
-      if (!late || (this.current?.physic.balls.length ?? 0) > 0) this.makeBlobsOrFail(make);
-      else this.blobsForFirstBall = make;
-    });
+    // The blob renderer is made at the first paint with a ball: an empty drum (as at the page's
+    // start) needs none, and neither the first frame nor the seconds after it carry its GPU set-up.
+    this.blobsForFirstBall = this.makeBlobs;
   }
 
   /** Removes the canvases from their host; a later `attach` makes fresh ones. */
   detach(): void {
-    this.cancelBlobs?.();
-    this.cancelBlobs = null;
     this.blobsForFirstBall = null;
     this.stopObservingFace?.();
     this.stopObservingFace = null;
@@ -146,15 +137,6 @@ export class WhirlpoolRenderObject {
     this.faceCanvas?.remove();
     this.faceCanvas = null;
     this.faceContext = null;
-  }
-
-  private makeBlobsOrFail(make: BlobRendererFactory): void {
-    this.cancelBlobs = null;
-    try {
-      this.replaceBlobs(make);
-    } catch (error) {
-      this.fail(error);
-    }
   }
 
   /** Puts a new blob renderer in place of the present one, over the face. */

@@ -31,7 +31,8 @@ export function drumFixture() {
   drum.attach(host, VIEW, VIEW);
   drum.repaintOn([theme, settings]);
   drum.controller = controller;
-  const [face, blobs] = host.querySelectorAll("canvas");
+  const [face] = host.querySelectorAll("canvas");
+  let blobs: HTMLCanvasElement | undefined;
   return {
     settings,
     theme,
@@ -40,7 +41,14 @@ export function drumFixture() {
     controller,
     drum,
     face: face as HTMLCanvasElement,
-    blobs: blobs as HTMLCanvasElement,
+    /** The blob layer the drum made first, at its first paint with a ball. */
+    get blobs() {
+      if (blobs === undefined) {
+        drum.markNeedsPaint();
+        blobs = host.querySelectorAll("canvas")[1];
+      }
+      return blobs as HTMLCanvasElement;
+    },
     /** Device pixels per logical pixel of the canvases as they are sized now. */
     get ratio() {
       return (face as HTMLCanvasElement).width / VIEW;

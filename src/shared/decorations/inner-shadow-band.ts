@@ -1,0 +1,152 @@
+import { type BlurredMask, blurCoverage, blurReach, scaleOf, shadeMask } from "../../toolkit/blurred-fill";
+import {
+  addRoundedRect,
+  type BorderRadius,
+  type CornerRadii,
+  resolveBorderRadius,
+  type TextDirection,
+} from "../../toolkit/box-geometry";
+import type { Context2D } from "../../toolkit/canvas";
+import { type Color, colorToCss } from "../../toolkit/color";
+import { SharedCache } from "../../toolkit/shared-cache";
+
+// An inner shadow is a blurred band around the box, clipped to it and shaded in two gradients.
+// The band depends on the geometry alone, never on the colours: it is blurred once per geometry
+// and shared by every box, look and step of a blend of that geometry.
+
+export type BoxShape = "rectangle" | "circle";
+
+/** Reach of the frame beyond the box and the blur that spills it inwards. */
+const frameGrowth = 24;
+const blurSigma = 12;
+/** From the box's edge out to where the band's pixels start, in logical pixels. */
+export const blurMargin = frameGrowth + blurReach(blurSigma);
+
+/** Where a box's inner shadow lies: its outline and the band around it, in user space. */
+export interface BandGeometry {
+  readonly outline: Path2D;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** The shape's key: "circle", "rectangle" or the four resolved radii. */
+  readonly corners: string;
+}
+
+export function bandGeometry(
+  shape: BoxShape,
+  borderRadius: BorderRadius | null,
+  direction: TextDirection,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): BandGeometry {
+  const radii: CornerRadii = resolveBorderRadius(borderRadius, direction);
+  const outline = new Path2D();
+  if (shape === "circle") {
+    outline.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, 2 * Math.PI);
+  } else if (borderRadius === null) {
+    outline.rect(x, y, w, h);
+  } else {
+    addRoundedRect(outline, x, y, w, h, radii);
+  }
+  const corners =
+    shape === "circle" || borderRadius === null
+      ? shape
+      : `${radii.topLeft},${radii.topRight},${radii.bottomRight},${radii.bottomLeft}`;
+  return { outline, x, y, width: w, height: h, corners };
+}
+
+/** The blurred band: the box's rectangle grown by 24 on every side, minus the shape, even-odd. */
+function blurBand(box: BandGeometry, sx: number, sy: number): BlurredMask | null {
+  const { x, y, width: w, height: h } = box;
+  const frame = new Path2D();
+  frame.rect(x - frameGrowth, y - frameGrowth, w + 2 * frameGrowth, h + 2 * frameGrowth);
+  frame.addPath(box.outline);
+  const bounds = {
+    x: x - frameGrowth,
+    y: y - frameGrowth,
+    width: w + 2 * frameGrowth,
+    height: h + 2 * frameGrowth,
+  };
+  // Only the box's own pixels are ever shown: the rest of the blur is let go at once.
+  const keep = { x, y, width: w, height: h };
+  return blurCoverage(frame, { bounds, sigma: blurSigma, fillRule: "evenodd" }, sx, sy, keep);
+}
+
+const bands = new SharedCache<BlurredMask | null>((band) => {
+  // Frees the backing store now rather than at the next collection.
+  if (band !== null) {
+    band.canvas.width = 0;
+    band.canvas.height = 0;
+  }
+});
+
+/** Bands alive now, for tests. */
+export function sharedBandCount(): number {
+  return bands.size;
+}
+
+/** A hold on one geometry's band at one scale; `release` lets it go. */
+export interface BandHold {
+  readonly key: string;
+  readonly band: BlurredMask | null;
+}
+
+/** The band of `box` for a target of `ctx`'s scale, made on first use and shared after. */
+export function acquireBand(ctx: Context2D, box: BandGeometry): BandHold {
+  const { sx, sy } = scaleOf(ctx);
+  const key = `${box.corners} ${box.width}x${box.height} at ${box.x},${box.y} by ${sx},${sy}`;
+  return { key, band: bands.acquire(key, () => blurBand(box, sx, sy)) };
+}
+
+export function releaseBand(hold: BandHold): void {
+  bands.release(hold.key);
+}
+
+/**
+ * Paints the shadow of `box` in `colors` from `band`: clipped to the shape, the upper (or left)
+ * half takes the gradient across the top-left square of side L, the other half that of the
+ * bottom-right square, the colour changing within ±10 / L of the middle of the square's diagonal.
+ */
+export function paintBand(
+  ctx: Context2D,
+  box: BandGeometry,
+  band: BlurredMask,
+  colors: readonly [Color, Color],
+): void {
+  const { x, y, width: w, height: h } = box;
+  const side = Math.max(w, h);
+  // Below a side of 20 the stops would leave 0…1; they meet at the ends instead.
+  const d = Math.min(0.5, 10 / side);
+  const wide = w / h > 1;
+  const halfWidth = wide ? w : w / 2;
+  const halfHeight = wide ? h / 2 : h;
+  ctx.save();
+  ctx.clip(box.outline);
+  for (const topLeft of [true, false]) {
+    const qx = topLeft ? x : x + w - side;
+    const qy = topLeft ? y : y + h - side;
+    ctx.save();
+    ctx.beginPath();
+    const half = {
+      x: topLeft ? x : x + w - halfWidth,
+      y: topLeft ? y : y + h - halfHeight,
+      width: halfWidth,
+      height: halfHeight,
+    };
+    ctx.rect(half.x, half.y, half.width, half.height);
+    ctx.clip();
+    const shade = (target: Context2D) => {
+      const gradient = target.createLinearGradient(qx, qy, qx + side, qy + side);
+      gradient.addColorStop(0.5 - d, colorToCss(colors[0]));
+      gradient.addColorStop(0.5 + d, colorToCss(colors[1]));
+      return gradient;
+    };
+    // Only the half's pixels: the clip lets no others through.
+    shadeMask(ctx, band, shade, half);
+    ctx.restore();
+  }
+  ctx.restore();
+}
