@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { compileHints } from "./config/compile-hints.ts";
 import { contentSecurityPolicy } from "./config/csp.ts";
 import { fontPreload } from "./config/font-preload.ts";
+import { responseHeaders } from "./config/headers.ts";
 import { prerender } from "./config/prerender-plugin.ts";
 import { pwaOptions } from "./config/pwa.ts";
 
@@ -13,6 +14,7 @@ export default defineConfig({
     VitePWA(pwaOptions),
     prerender(),
     contentSecurityPolicy(),
+    responseHeaders(),
     fontPreload(),
     compileHints(),
   ],

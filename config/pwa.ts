@@ -11,8 +11,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   // No prompt is ever shown: a new worker installs in the background and waits
   // until every window of the app is closed, so it takes over on the next launch.
   registerType: "prompt",
-  // A script file rather than an inline one, which the content security policy forbids.
-  injectRegister: "script-defer",
+  // The app registers the worker itself (src/toolkit/service-worker.ts), where a refusal is caught.
+  injectRegister: false,
   // The dev server serves no worker, so no stale cache stands between an edit and the page.
   devOptions: { enabled: false },
   manifest: {

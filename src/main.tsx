@@ -3,6 +3,7 @@ import { APP_TITLE } from "./app";
 import { AppRoot } from "./app-root";
 import { preloadDeferredComponents } from "./toolkit/deferred-component";
 import { afterFirstFrame, holdForFirstFrame } from "./toolkit/first-frame";
+import { registerServiceWorker } from "./toolkit/service-worker";
 import { adoptShell } from "./toolkit/shell";
 import { oneShot } from "./toolkit/timers";
 import { ServiceLocator } from "./view-models/service-locator";
@@ -27,6 +28,8 @@ export function main(): void {
   afterFirstFrame(() => {
     preloadDeferredComponents().catch(() => {});
   });
+  // The dev server serves no worker.
+  if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
   // The page's title stands for the shell's; the status bar is hidden by the manifest's display mode.
   document.title = APP_TITLE;
 }
