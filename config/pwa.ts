@@ -45,7 +45,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     injectThemeColor: false,
   },
   workbox: {
-    // Every built file (the plugin adds the manifest itself), with all the Roboto subsets: a glyph out of the Latin range must not miss offline.
+    // Every built file (the plugin adds the manifest itself); the one font is the Latin subset the app's texts are in.
     globPatterns: ["**/*.{html,js,css,woff2,svg,png,ico,txt}"],
     // The first window is controlled as soon as the precache is complete, so it works offline without a reload.
     // A later worker still waits (no skipWaiting), so a running app never switches code under the user.

@@ -7,7 +7,7 @@ import { registerServiceWorker } from "./toolkit/service-worker";
 import { adoptShell } from "./toolkit/shell";
 import { oneShot } from "./toolkit/timers";
 import { ServiceLocator } from "./view-models/service-locator";
-import "@fontsource-variable/roboto";
+import "./styles/roboto.css";
 import "./styles/global.css";
 
 export function main(): void {
