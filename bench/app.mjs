@@ -1,7 +1,8 @@
 // The built app in Chromium: load, still screen, running, drag and Lighthouse, in one run that
 // builds once. Prints figures; never fails on one. Chromium renders in software here.
-// Run: node bench/app.mjs [section ...]   (sections: load still running drag lighthouse)
+// Run: node bench/app.mjs [section ...]   (sections: load first-visit still running drag lighthouse)
 import { drag } from "./app/drag.mjs";
+import { firstVisit } from "./app/first-visit.mjs";
 import { lighthouseScores } from "./app/lighthouse.mjs";
 import { load } from "./app/load.mjs";
 import { running } from "./app/running.mjs";
@@ -9,7 +10,7 @@ import { still } from "./app/still.mjs";
 import { buildDist, launchChromium, serveDev, serveDist } from "./lib/browser.mjs";
 import { loadAverage } from "./lib/figures.mjs";
 
-const SECTIONS = { load, still, running, drag, lighthouse: lighthouseScores };
+const SECTIONS = { load, "first-visit": firstVisit, still, running, drag, lighthouse: lighthouseScores };
 const chosen = process.argv.slice(2);
 const names = chosen.length > 0 ? chosen : Object.keys(SECTIONS);
 
@@ -27,6 +28,8 @@ try {
     await section({
       browser,
       base: served.base,
+      requests: served.requests,
+      shippedHeaders: served.shippedHeaders,
       devBase: dev?.base,
       outDir: dist.outDir,
       output: dist.output,
