@@ -22,20 +22,23 @@ const PANEL_CODE = /\/assets\/(slide-panel-dialog|settings-bottom-sheet|water-dr
  * frame), then answers what it asks for later as a host does once a new build has replaced the
  * old: 404, or (`deployed: false`) the files themselves.
  */
-async function loadThroughBlip(page: Page, { deployed }: { deployed: boolean }): Promise<void> {
+async function loadThroughBlip(
+  page: Page,
+  { deployed, code = PANEL_CODE }: { deployed: boolean; code?: RegExp },
+): Promise<void> {
   let blip = true;
-  await page.route(PANEL_CODE, (route) => {
+  await page.route(code, (route) => {
     if (blip) return route.abort("internetdisconnected");
     if (deployed) return route.fulfill({ status: 404, contentType: "text/plain", body: "not found" });
     return route.continue();
   });
   const failed = new Set<string>();
   page.on("requestfailed", (request) => {
-    if (PANEL_CODE.test(request.url())) failed.add(request.url());
+    if (code.test(request.url())) failed.add(request.url());
   });
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
-  await expect.poll(() => failed.size).toBe(3);
+  await expect.poll(() => failed.size).toBe(code === PANEL_CODE ? 3 : 1);
   blip = false;
 }
 
@@ -72,6 +75,15 @@ test.describe("a tap on a panel whose code is gone", () => {
     await press(message(page).getByRole("button", { name: "Reload" }));
     await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
+  });
+
+  test("a panel whose frame came but whose content is gone says so inside it", async ({ page }) => {
+    await loadThroughBlip(page, { deployed: true, code: /\/assets\/settings-bottom-sheet-[\w-]+\.js$/ });
+    await press(page.getByRole("button", { name: "Settings" }));
+    const sheet = page.getByRole("dialog", { name: "Settings" });
+    await expect(sheet.getByRole("alert")).toBeVisible({ timeout: 1000 });
+    await press(sheet.getByRole("button", { name: "Close" }));
+    await expect(sheet).toHaveCount(0);
   });
 
   test("once the network is back without a deploy, the tap opens the panel", async ({ page }) => {
