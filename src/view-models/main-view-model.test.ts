@@ -180,12 +180,12 @@ describe("taps within the fill's first ticks", () => {
       ],
     },
     {
-      taps: "four start/stop cycles in 90 ms",
+      taps: "four start/stop cycles in 77 ms",
       sequence: [0, 1, 2, 3].flatMap(
         (n) =>
           [
-            [n * 30, "start"],
-            [n * 30 + 15, "stop"],
+            [n * 22, "start"],
+            [n * 22 + 11, "stop"],
           ] as const,
       ),
     },
