@@ -4,10 +4,18 @@ import { VitePWA } from "vite-plugin-pwa";
 import { compileHints } from "./config/compile-hints.ts";
 import { contentSecurityPolicy } from "./config/csp.ts";
 import { fontPreload } from "./config/font-preload.ts";
+import { responseHeaders } from "./config/headers.ts";
 import { pwaOptions } from "./config/pwa.ts";
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), contentSecurityPolicy(), fontPreload(), compileHints()],
+  plugins: [
+    react(),
+    VitePWA(pwaOptions),
+    contentSecurityPolicy(),
+    responseHeaders(),
+    fontPreload(),
+    compileHints(),
+  ],
   build: {
     target: "es2022",
     // The chunks split off the start are fetched after the first frame on purpose, so nothing is

@@ -1,8 +1,9 @@
 // The built app in Chromium: load, first frame, press, still screen, running, drag and Lighthouse, in one run that
 // builds once. Prints figures; never fails on one. Chromium renders in software here.
-// Run: node bench/app.mjs [section ...]   (sections: load first-frame press still running drag lighthouse)
+// Run: node bench/app.mjs [section ...]   (sections: load first-frame first-visit press still running drag lighthouse)
 import { drag } from "./app/drag.mjs";
 import { firstFrame } from "./app/first-frame.mjs";
+import { firstVisit } from "./app/first-visit.mjs";
 import { lighthouseScores } from "./app/lighthouse.mjs";
 import { load } from "./app/load.mjs";
 import { pressing } from "./app/press.mjs";
@@ -14,6 +15,7 @@ import { loadAverage } from "./lib/figures.mjs";
 const SECTIONS = {
   load,
   "first-frame": firstFrame,
+  "first-visit": firstVisit,
   press: pressing,
   still,
   running,
@@ -37,6 +39,8 @@ try {
     await section({
       browser,
       base: served.base,
+      requests: served.requests,
+      shippedHeaders: served.shippedHeaders,
       devBase: dev?.base,
       outDir: dist.outDir,
       output: dist.output,

@@ -1,6 +1,4 @@
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 
 /**
@@ -9,7 +7,7 @@ import type { Plugin } from "vite";
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
-  // The bundle and the service worker's registration script; no inline script, no eval.
+  // The bundle only; no inline script, no eval.
   "script-src 'self'",
   // The bundled stylesheet only. React sets style props through the CSSOM, which a policy does not govern.
   "style-src 'self'",
@@ -28,9 +26,10 @@ export const CONTENT_SECURITY_POLICY = [
 
 const ANCHOR = '<meta charset="UTF-8" />';
 const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/g;
-const META_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+/** The policy a built page declares, in its first group. */
+export const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
 
-/** The policy for a built page: its own inline style elements (the prerendered shell's styles) are allowed by hash. */
+/** The policy for a built page: any inline style element of its own is allowed by hash. */
 export function policyFor(html: string): string {
   const hashes = [...html.matchAll(INLINE_STYLE)].map(
     (match) =>
@@ -49,35 +48,20 @@ export function headerPolicy(pagePolicy: string): string {
 
 /**
  * Puts the policy into the built index.html right after the charset, before any script or
- * stylesheet, and has the preview server send the same policy as a header with every file.
- * The dev server gets neither: it runs inline scripts for hot reload.
+ * stylesheet; the response headers (./headers.ts) carry it too. The dev server gets neither: it
+ * runs inline scripts for hot reload.
  */
-export function contentSecurityPolicy(): Plugin[] {
-  return [
-    {
-      name: "tumbleo:content-security-policy",
-      apply: "build",
-      transformIndexHtml: {
-        order: "post",
-        handler(html) {
-          if (!html.includes(ANCHOR)) throw new Error(`index.html has no ${ANCHOR} to put the policy after`);
-          const meta = `<meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`;
-          return html.replace(ANCHOR, `${ANCHOR}\n    ${meta}`);
-        },
+export function contentSecurityPolicy(): Plugin {
+  return {
+    name: "tumbleo:content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        if (!html.includes(ANCHOR)) throw new Error(`index.html has no ${ANCHOR} to put the policy after`);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`;
+        return html.replace(ANCHOR, `${ANCHOR}\n    ${meta}`);
       },
     },
-    {
-      name: "tumbleo:content-security-policy-header",
-      config(config, { isPreview }) {
-        if (!isPreview) return;
-        // The header must carry the built page's hashes, or it would block the shell's styles.
-        const root = resolve(config.root ?? process.cwd());
-        const page = join(resolve(root, config.build?.outDir ?? "dist"), "index.html");
-        const built = existsSync(page) ? META_POLICY.exec(readFileSync(page, "utf8"))?.[1] : undefined;
-        return {
-          preview: { headers: { "Content-Security-Policy": headerPolicy(built ?? CONTENT_SECURITY_POLICY) } },
-        };
-      },
-    },
-  ];
+  };
 }

@@ -11,8 +11,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   // No prompt is ever shown: a new worker installs in the background and waits
   // until every window of the app is closed, so it takes over on the next launch.
   registerType: "prompt",
-  // A script file rather than an inline one, which the content security policy forbids.
-  injectRegister: "script-defer",
+  // The app registers the worker itself (src/toolkit/service-worker.ts), where a refusal is caught.
+  injectRegister: false,
   // The dev server serves no worker, so no stale cache stands between an edit and the page.
   devOptions: { enabled: false },
   manifest: {
@@ -45,7 +45,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     injectThemeColor: false,
   },
   workbox: {
-    // Every built file (the plugin adds the manifest itself), with all the Roboto subsets: a glyph out of the Latin range must not miss offline.
+    // Every built file (the plugin adds the manifest itself); the one font is the Latin subset the app's texts are in.
     globPatterns: ["**/*.{html,js,css,woff2,svg,png,ico,txt}"],
     // The first window is controlled as soon as the precache is complete, so it works offline without a reload.
     // A later worker still waits (no skipWaiting), so a running app never switches code under the user.

@@ -44,3 +44,49 @@ test("the Latin subset is asked for from the head, once, so the first layout has
   // "link" is the preload; a second entry would be a preload the page did not use.
   expect(fetched).toEqual(["link"]);
 });
+
+test("the build ships and precaches the Latin subset alone, and every text the app shows is in it", async ({
+  page,
+}) => {
+  const precache = await (await page.request.get("/sw.js")).text();
+  expect(precache.match(/assets\/[\w-]+\.woff2/g)).toEqual([
+    expect.stringMatching(/^assets\/roboto-latin-wght-normal-/),
+  ]);
+
+  await page.goto("/");
+  await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
+  const range = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map((face) => face.unicodeRange);
+  });
+  expect(range).toHaveLength(1);
+  const covered = (range[0] ?? "").split(",").map((part) => {
+    const [from = "0", to = from] = part.trim().replace("U+", "").split("-");
+    return [Number.parseInt(from, 16), Number.parseInt(to, 16)] as const;
+  });
+  const outside = (text: string) =>
+    [...text].filter((char) => {
+      const code = char.codePointAt(0) ?? 0;
+      return !covered.some(([from, to]) => code >= from && code <= to);
+    });
+  // The screen, and each panel open: every text and accessible name.
+  const texts = [await page.locator("body").innerText()];
+  for (const [button, dialog] of [
+    ["Water", "Choose water"],
+    ["Settings", "Settings"],
+  ] as const) {
+    await page.getByRole("button", { name: button }).click();
+    await expect(page.getByRole("dialog", { name: dialog })).toBeVisible();
+    texts.push(await page.locator("body").innerText());
+    texts.push(
+      await page.evaluate(() =>
+        [...document.querySelectorAll("[aria-label]")].map((e) => e.getAttribute("aria-label")).join(" "),
+      ),
+    );
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  }
+  texts.push(await page.title());
+  expect(outside(texts.join(" "))).toEqual([]);
+  expect(texts.join(" ")).toContain("Developer view");
+});

@@ -16,16 +16,11 @@ test("after one visit the app opens and runs without a network", async ({ page, 
   await expect(page.getByRole("img", { name: "Drum" })).toBeVisible();
   await expect(page).toHaveTitle("Tumbleo Machine");
 
-  // The Latin face and one the screen never shows: every subset was cached, not only those used on the first visit.
-  const faces = await page.evaluate(async () => {
-    const latin = await document.fonts.load('600 20px "Roboto Variable"', "Tumbleo");
-    const cyrillic = await document.fonts.load('400 20px "Roboto Variable"', "Машина");
-    return [...latin, ...cyrillic].map((face) => `${face.unicodeRange.split(",")[0]} ${face.status}`);
-  });
-  expect(faces).toHaveLength(2);
-  expect(faces.every((face) => face.endsWith(" loaded"))).toBe(true);
-  expect(faces[0]).not.toBe(faces[1]);
-  expect(await page.evaluate(() => document.fonts.check('600 20px "Roboto Variable"', "Tumbleo"))).toBe(true);
+  // The one face, loaded from the cache.
+  const faces = await page.evaluate(async () =>
+    (await document.fonts.load('600 20px "Roboto Variable"', "Tumbleo")).map((face) => face.status),
+  );
+  expect(faces).toEqual(["loaded"]);
 
   // The panels' code, split off the start-up script, comes from the cache too.
   for (const [button, dialog] of [

@@ -26,6 +26,9 @@ const errorHook = {
     server.middlewares.use((req, res, next) => {
       if (req.url?.split("?")[0] !== "/smoke.html") return next();
       const html = readFileSync(index, "utf8").replace("<head>", `<head>${HOOK}`);
+      // The hook is an inline script, which the policy header would refuse; the page's own meta
+      // policy still holds for everything after it.
+      res.removeHeader("Content-Security-Policy");
       res.setHeader("Content-Type", "text/html");
       res.end(html);
     });

@@ -4,9 +4,10 @@ import { createRoot } from "react-dom/client";
 import { APP_TITLE, MyApp } from "./app";
 import { preloadDeferredComponents } from "./toolkit/deferred-component";
 import { scheduleFrame } from "./toolkit/frame-scheduler";
+import { registerServiceWorker } from "./toolkit/service-worker";
 import { oneShot } from "./toolkit/timers";
 import { ServiceLocator } from "./view-models/service-locator";
-import "@fontsource-variable/roboto";
+import "./styles/roboto.css";
 import "./styles/global.css";
 
 /** The face every text of the screens is set in; the first frame waits for it. */
@@ -28,7 +29,9 @@ export function main(): void {
   // The panels' code, split off the start-up script, is fetched once that frame shows, so a first
   // opening finds it; a fetch that fails is tried again when the panel opens.
   scheduleFrame(() => oneShot(0, () => preloadDeferredComponents().catch(() => {})));
-  // The page's title stands for the shell's; the status bar is hidden by the manifest's display mode.
+  // The dev server serves no worker.
+  if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
+  // The app names its own window; the status bar is hidden by the manifest's display mode.
   document.title = APP_TITLE;
 }
 

@@ -1,10 +1,12 @@
-// The built folder served as a static host or CDN serves it: every file read and compressed once
-// at start, so that a response costs no compression. `vite preview` gzips each response as it
+// The built folder served as a static host or CDN serves it: with the response headers the build
+// ships (_headers), every file read and compressed once at start, so that a response costs no
+// compression. `vite preview` gzips each response as it
 // goes, in the bench's own process: the app's script then took some 45 ms of that process's time
 // per load, and the stylesheet, asked for just after it, waited behind it.
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, relative, sep } from "node:path";
+import { headersFor, parseHeaders } from "../../config/headers.ts";
 import { compressed, filesUnder } from "./built-files.mjs";
 
 const TYPES = {
@@ -45,12 +47,21 @@ function pickEncoding(accept, encodings) {
   return "identity";
 }
 
-/** Serves `outDir` on localhost:`port`; answers its base URL and a close. */
+/**
+ * Serves `outDir` on localhost:`port`; answers its base URL, a close, and `requests`: every file
+ * sent, as { path (of the file), bytes (as sent), dest (the request's Sec-Fetch-Dest) }, for a caller to read
+ * and empty; and whether the build shipped headers.
+ */
 export async function serveStatic(outDir, port) {
   const files = load(outDir);
+  const shipped = files.get("/_headers");
+  const rules = shipped === undefined ? [] : parseHeaders(shipped.encodings.identity.toString("utf8"));
+  files.delete("/_headers");
+  const requests = [];
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-    const file = files.get(path.endsWith("/") ? `${path}index.html` : path);
+    const name = path.endsWith("/") ? `${path}index.html` : path;
+    const file = files.get(name);
     if (file === undefined || (req.method !== "GET" && req.method !== "HEAD")) {
       res.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
       return;
@@ -60,11 +71,15 @@ export async function serveStatic(outDir, port) {
     res.writeHead(200, {
       "Content-Type": file.type,
       "Content-Length": body.length,
+      // A host's default for what the shipped rules leave out.
       "Cache-Control": "no-cache",
+      ...headersFor(path, rules),
       Vary: "Accept-Encoding",
       ...(encoding === "identity" ? {} : { "Content-Encoding": encoding }),
     });
     res.end(req.method === "HEAD" ? undefined : body);
+    if (req.method === "GET")
+      requests.push({ path: name, bytes: body.length, dest: req.headers["sec-fetch-dest"] });
   });
   await new Promise((resolve, reject) => {
     server.once("error", reject);
@@ -72,6 +87,8 @@ export async function serveStatic(outDir, port) {
   });
   return {
     base: `http://localhost:${port}/`,
+    requests,
+    shippedHeaders: rules.length > 0,
     close: () => new Promise((resolve) => server.close(resolve)),
   };
 }

@@ -227,9 +227,9 @@ describe("the ball timer", () => {
     for (const p of placed) expect(p.y).toBeCloseTo(0.53, 12);
   });
 
-  // Each timer stops only once it sees 16, so two running together overshoot by one.
+  // A fill under way is not started again, even before its first ball.
   it.each([
-    { when: "before the first ball", secondAtMs: 35, count: 17 },
+    { when: "before the first ball", secondAtMs: 35, count: 16 },
     { when: "once the first ball is in", secondAtMs: 70, count: 16 },
     { when: "after the drum is full", secondAtMs: 2000, count: 16 },
   ])("a second fill $when ends with $count balls", ({ secondAtMs, count }) => {

@@ -44,7 +44,7 @@ export class DrumPhysic {
   /** World steps of positive length taken so far, and that count when the last ball was made. */
   private worldSteps = 0;
   private stepsAtLastBall = -1;
-  private fillTimers = 0;
+  private filling = false;
   private bullets = true;
 
   constructor(ballsCount: number, random: RandomSource = systemRandom) {
@@ -69,17 +69,18 @@ export class DrumPhysic {
    * Fills the drum, one ball a tick. A tick that finds the world not stepped since the last
    * ball waits for the next one: without frames (a hidden tab) the balls would pile up on the
    * fill line until no free place is left and the overlap throws them through the wall.
+   * A fill under way is not started again: a second timer would overshoot the count.
    */
   initializeBalls(): void {
-    if (this.balls.length > 0) return;
-    this.fillTimers += 1;
+    if (this.balls.length > 0 || this.filling) return;
+    this.filling = true;
     periodic(BALL_TICK_MS, (timer) => {
       if (this.worldSteps === this.stepsAtLastBall) return;
       const m = Math.trunc(this.origin.x);
       this.createBall(this.placeBall(30 - m, m - 30), this.randomColor());
       if (this.balls.length >= this.ballsCount) {
         timer.cancel();
-        this.fillTimers -= 1;
+        this.filling = false;
       }
     });
   }
@@ -90,7 +91,7 @@ export class DrumPhysic {
    * order or fill makes it false at once.
    */
   get isAtRest(): boolean {
-    if (this.fillTimers !== 0 || this.wallMoving()) return false;
+    if (this.filling || this.wallMoving()) return false;
     // Asked every frame: a plain loop, no callback to allocate.
     for (const ball of this.balls) if (ball.isAwake()) return false;
     return true;

@@ -1,4 +1,5 @@
-import { type ComponentType, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { oneShot } from "./timers";
 
 const everyPreload: Array<() => Promise<void>> = [];
 
@@ -32,25 +33,41 @@ export function preloadDeferredComponents(): Promise<void> {
   return Promise.all(everyPreload.map((preload) => preload())).then(() => {});
 }
 
+/** How long a fetch may take before the owner is told the code is not here. */
+export const CODE_LATE_MS = 1000;
+
 /**
  * Renders `code`'s component with `props`: nothing until the code has arrived, then the
- * component, and at once on every later mount.
+ * component, and at once on every later mount. Where the fetch fails, or takes longer than
+ * `CODE_LATE_MS`, `fallback` shows instead, until the code arrives.
  */
-export function Deferred<P extends object>({ code, props }: { code: DeferredCode<P>; props: P }) {
+export function Deferred<P extends object>({
+  code,
+  props,
+  fallback = null,
+}: {
+  code: DeferredCode<P>;
+  props: P;
+  fallback?: ReactNode;
+}) {
   const [, arrived] = useState(false);
+  const [missing, setMissing] = useState(false);
   // After every render while the code is missing, so a fetch that failed is tried again when the
   // owner renders it anew (a panel opened again).
   useEffect(() => {
     if (code.loaded !== null) return;
     let live = true;
+    const late = oneShot(CODE_LATE_MS, () => setMissing(true));
     code.preload().then(
       () => live && arrived(true),
-      () => {},
+      () => live && setMissing(true),
     );
     return () => {
       live = false;
+      late.cancel();
     };
   });
   const Loaded = code.loaded;
-  return Loaded === null ? null : <Loaded {...props} />;
+  if (Loaded !== null) return <Loaded {...props} />;
+  return missing ? fallback : null;
 }

@@ -157,6 +157,63 @@ describe("run control", () => {
   });
 });
 
+describe("taps within the fill's first ticks", () => {
+  type Tap = "start" | "pause" | "stop" | "gentle";
+  const tap: Record<Tap, () => void> = {
+    start: () => model.runOrPause(),
+    pause: () => model.runOrPause(),
+    stop: () => model.stop(),
+    gentle: () => model.selectMode(ModeItemModel.gentle),
+  };
+  // Each tap at its ms after the first Start, all before the fill's first ball or just after it.
+  const burst = Array.from(
+    { length: 200 },
+    (_, i) => [(i * 94) / 200, i % 2 === 0 ? "start" : "stop"] as const,
+  );
+  it.each<{ taps: string; sequence: readonly (readonly [number, Tap])[] }>([
+    {
+      taps: "start, stop, start within one tick",
+      sequence: [
+        [0, "start"],
+        [30, "stop"],
+        [60, "start"],
+      ],
+    },
+    {
+      taps: "four start/stop cycles in 77 ms",
+      sequence: [0, 1, 2, 3].flatMap(
+        (n) =>
+          [
+            [n * 22, "start"],
+            [n * 22 + 11, "stop"],
+          ] as const,
+      ),
+    },
+    {
+      taps: "start, pause, gentle, start in 55 ms",
+      sequence: [
+        [0, "start"],
+        [20, "pause"],
+        [40, "gentle"],
+        [55, "start"],
+      ],
+    },
+    { taps: "a burst of 200 start and stop taps in 94 ms", sequence: burst },
+  ])("$taps: one ball a tick, and 16 once the fill is done", ({ sequence }) => {
+    framesRun();
+    for (const [at, name] of sequence) globalThis.setTimeout(tap[name], at);
+    const counts: number[] = [];
+    vi.advanceTimersByTime(1);
+    for (let tick = 1; tick <= 20; tick++) {
+      vi.advanceTimersByTime(70);
+      counts.push(controller.physic.balls.length);
+    }
+    expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 16, 16, 16, 16]);
+    vi.advanceTimersByTime(3000);
+    expect(controller.physic.balls).toHaveLength(16);
+  });
+});
+
 describe("selectMode", () => {
   it.each([
     [0.2, 9],

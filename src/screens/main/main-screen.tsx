@@ -8,6 +8,7 @@ import { WashingMachineCase } from "./drum-view/washing-machine-case";
 import { FunctionButtonsList } from "./function-buttons-list";
 import { FRAME_MAX_WIDTH } from "./main-layout";
 import { ModesList } from "./modes-list";
+import { PanelUnavailable } from "./panel-unavailable";
 import { TopBar } from "./top-bar";
 import "./main-screen.css";
 
@@ -16,10 +17,19 @@ const waterDrawer = new DeferredCode(() =>
   import("../water-drawer/water-drawer").then((module) => module.WaterDrawer),
 );
 
+// Either part's code may be missing: the drawer's frame or its content.
+const waterUnavailable = <PanelUnavailable name="Water" />;
+
 /** The drawer's back button closes the top-most entry, which is the drawer itself. */
 function WaterDrawerPanel() {
   const scaffold = useScaffold();
-  return <Deferred code={waterDrawer} props={{ onClose: () => scaffold.closeTopMost() }} />;
+  return (
+    <Deferred
+      code={waterDrawer}
+      props={{ onClose: () => scaffold.closeTopMost() }}
+      fallback={waterUnavailable}
+    />
+  );
 }
 
 /** The app's one screen. Each part that shows a theme colour subscribes to the theme itself. */
@@ -36,6 +46,7 @@ export function MainScreen() {
         backgroundColor={colors.primaryColor}
         topBar={<TopBar />}
         drawer={<WaterDrawerPanel />}
+        drawerUnavailable={waterUnavailable}
         drawerColor={colors.primaryColor}
         maxWidth={FRAME_MAX_WIDTH}
       >

@@ -18,6 +18,9 @@
  *   stretched to the panel's full size.
  * - The bottom sheet's content comes from `showBottomSheet`; its background
  *   is transparent, so the content draws its own surface.
+ * - A panel whose code cannot be fetched shows its `unavailable` element instead (for the
+ *   drawer `drawerUnavailable`, for the sheet the option of `showBottomSheet`), so a tap is
+ *   never left without an answer.
  * - Both are modal dialogs: the drawer is named by a `PanelHeading` in its
  *   content (or a hidden `drawerTitle`), the sheet by its hidden `title`. Focus moves in and stays in,
  *   the rest of the page is hidden from assistive technology and ignores
@@ -45,6 +48,8 @@ export interface BottomSheetOptions {
   title: string;
   /** The dimmed area above the sheet. */
   scrimColor?: Color;
+  /** Shown instead of the sheet while its code cannot be fetched. */
+  unavailable?: ReactNode;
 }
 
 export interface ScaffoldHandle {
@@ -58,6 +63,8 @@ export interface ScaffoldProps {
   backgroundColor: Color;
   topBar: ReactNode;
   drawer: ReactNode;
+  /** Shown instead of the drawer while its code cannot be fetched. */
+  drawerUnavailable?: ReactNode;
   /** A hidden accessible name for the drawer, where its content has no `PanelHeading`. */
   drawerTitle?: string;
   /** The drawer panel's fill behind its content; transparent when left out. */
@@ -76,6 +83,7 @@ interface SheetEntry {
   render: () => ReactNode;
   title: string;
   scrimColor: Color;
+  unavailable: ReactNode;
   open: boolean;
 }
 
@@ -92,6 +100,7 @@ export function Scaffold({
   backgroundColor,
   topBar,
   drawer,
+  drawerUnavailable,
   drawerTitle,
   drawerColor,
   scrimColor = defaultDrawerScrimColor,
@@ -111,9 +120,9 @@ export function Scaffold({
     const handle: ScaffoldHandle = {
       openDrawer: () => setDrawerOpen(true),
       closeDrawer: () => setDrawerOpen(false),
-      showBottomSheet: (render, { title, scrimColor = defaultSheetScrimColor }) => {
+      showBottomSheet: (render, { title, scrimColor = defaultSheetScrimColor, unavailable = null }) => {
         sheetOpen.current = true;
-        setSheet({ render, title, scrimColor, open: true });
+        setSheet({ render, title, scrimColor, unavailable, open: true });
       },
       closeTopMost: () => (sheetOpen.current ? closeSheet() : setDrawerOpen(false)),
     };
@@ -133,6 +142,7 @@ export function Scaffold({
         scrimColor={scrimColor}
         color={drawerColor}
         className="scaffold-drawer"
+        unavailable={drawerUnavailable}
         onDismiss={handle.closeDrawer}
       >
         {drawer}
@@ -145,6 +155,7 @@ export function Scaffold({
           scrimColor={sheet.scrimColor}
           maxWidth={maxWidth}
           className="scaffold-sheet"
+          unavailable={sheet.unavailable}
           onDismiss={closeSheet}
           onClosed={() => setSheet((entry) => (entry?.open ? entry : null))}
         >

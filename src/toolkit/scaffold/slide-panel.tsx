@@ -17,6 +17,8 @@ export interface SlidePanelProps {
   className: string;
   /** The user asked to close: scrim tap, Escape or a drag towards the edge. */
   onDismiss: () => void;
+  /** Shown instead of the panel while it is open and its code cannot be fetched. */
+  unavailable?: ReactNode;
   /** The closing slide has ended and the content is gone. */
   onClosed?: () => void;
   children: ReactNode;
@@ -47,5 +49,12 @@ export function SlidePanel(props: SlidePanelProps) {
     if (active instanceof HTMLElement && !panelRef.current?.contains(active)) opener.current = active;
   }, [open]);
 
-  return used ? <Deferred code={dialog} props={{ ...props, panelRef, opener }} /> : null;
+  if (!used) return null;
+  return (
+    <Deferred
+      code={dialog}
+      props={{ ...props, panelRef, opener }}
+      fallback={open ? props.unavailable : null}
+    />
+  );
 }
