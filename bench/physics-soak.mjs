@@ -79,7 +79,7 @@ let failures = 0;
     ["30 Hz jitter, ordered after 33.334 ms", 0.033334, () => alternate(0.033333, 0.033334)],
     ["30 Hz jitter, ordered after 33.333 ms", 0.033333, () => alternate(0.033334, 0.033333)],
     ["60 Hz, ordered after a 0.5 s frame", 0.5, () => () => 1 / 60],
-    ...[30, 60, 90, 120, 144].map((hz) => [`${hz} Hz`, 1 / hz, () => () => 1 / hz]),
+    ...[1, 10, 30, 60, 90, 120, 144].map((hz) => [`${hz} Hz`, 1 / hz, () => () => 1 / hz]),
   ];
   const orders = [
     [-15, 7, 0, false],
