@@ -69,7 +69,7 @@ let failures = 0;
   );
 }
 
-// 2. Ramp durations: world seconds from the order until the wall reaches its target.
+// 2. Ramp durations: seconds of frames from the order until the wall reaches its target.
 {
   const alternate = (a, b) => {
     let i = 0;
@@ -79,7 +79,7 @@ let failures = 0;
     ["30 Hz jitter, ordered after 33.334 ms", 0.033334, () => alternate(0.033333, 0.033334)],
     ["30 Hz jitter, ordered after 33.333 ms", 0.033333, () => alternate(0.033334, 0.033333)],
     ["60 Hz, ordered after a 0.5 s frame", 0.5, () => () => 1 / 60],
-    ...[30, 60, 90, 120, 144].map((hz) => [`${hz} Hz`, 1 / hz, () => () => 1 / hz]),
+    ...[1, 10, 30, 60, 90, 120, 144].map((hz) => [`${hz} Hz`, 1 / hz, () => () => 1 / hz]),
   ];
   const orders = [
     [-15, 7, 0, false],
@@ -87,7 +87,7 @@ let failures = 0;
     [0, 1, -15, false],
     [9, 0.6, 0, true],
   ];
-  console.log("ramp durations, world seconds: 7 s spin-up | 3 s stop | 1 s pause | 0.6 s swing");
+  console.log("ramp durations, seconds of frames: 7 s spin-up | 3 s stop | 1 s pause | 0.6 s swing");
   for (const [name, before, frames] of rhythms) {
     const took = orders.map(([to, seconds, from, stopAtEnd]) => {
       const physic = new DrumPhysic(16);
@@ -172,14 +172,14 @@ let failures = 0;
     if (i % 100_000 === 99_999) {
       const ms = performance.now() - t0;
       console.log(
-        `  ${i + 1} frames, ${(drive.worldSeconds / 3600).toFixed(2)} h world time, farthest ${drive.farthest.toFixed(3)} m, ${(ms / (i + 1)).toFixed(3)} ms/frame`,
+        `  ${i + 1} frames, ${(drive.worldSeconds / 3600).toFixed(2)} h of frames, farthest ${drive.farthest.toFixed(3)} m, ${(ms / (i + 1)).toFixed(3)} ms/frame`,
       );
     }
   }
   const out = ballsOutside(physic);
   failures += out + (drive.farthest < 1.26 ? 0 : 1);
   console.log(
-    `long run: ${FRAMES} frames (${(drive.worldSeconds / 3600).toFixed(2)} h of world time), ${physic.balls.length} balls, ${out} outside, farthest ball centre ever ${drive.farthest.toFixed(3)} m (wall 1.26), at rest in ${((100 * asleepFrames) / FRAMES).toFixed(1)} % of frames`,
+    `long run: ${FRAMES} frames (${(drive.worldSeconds / 3600).toFixed(2)} h of frames), ${physic.balls.length} balls, ${out} outside, farthest ball centre ever ${drive.farthest.toFixed(3)} m (wall 1.26), at rest in ${((100 * asleepFrames) / FRAMES).toFixed(1)} % of frames`,
   );
 }
 

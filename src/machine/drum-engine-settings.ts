@@ -13,9 +13,9 @@ export const DRUM_ENGINE_SETTINGS = {
    */
   baumgarte: 0.3,
   /**
-   * Balls are bullets, so every broad-phase pair costs a time-of-impact query each step. At
-   * speed a ball moves about 0.27 m a step, out of any fattened box, so predicted or padded
-   * boxes only add pairs (190 of them instead of 85).
+   * Every broad-phase pair is a contact to update each step, and a time-of-impact query when
+   * it could touch. At speed a ball moves about 0.27 m a step, out of any fattened box, so
+   * predicted or padded boxes only add pairs (190 of them instead of 85).
    */
   aabbMultiplier: 0,
   aabbExtension: 0.005,

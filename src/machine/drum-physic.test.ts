@@ -342,7 +342,8 @@ describe("speed ramps at 60 frames a second", () => {
 describe("speed ramps at any frame rhythm", () => {
   /** Frame lengths in seconds, from the frame after the order on. */
   const alternate = (a: number, b: number) => (i: number) => (i % 2 === 0 ? a : b);
-  // 33.334 ms is just over the 1/30 s step limit, so such a frame is two world steps.
+  // 33.334 ms is just over the 1/30 s step limit: the world steps 1/30 s of it, the ramp all of it,
+  // as it does of the longer frames of a device that falls behind.
   const rhythms = [
     { rhythm: "30 Hz", before: 1 / 30, frame: () => 1 / 30 },
     { rhythm: "60 Hz", before: 1 / 60, frame: () => 1 / 60 },
@@ -361,6 +362,9 @@ describe("speed ramps at any frame rhythm", () => {
     },
     { rhythm: "60 Hz after a 0.5 s frame", before: 0.5, frame: () => 1 / 60 },
     { rhythm: "frames of 7–40 ms", before: 0.04, frame: (i: number) => 0.007 + ((i * 0.618034) % 1) * 0.033 },
+    { rhythm: "10 Hz", before: 0.1, frame: () => 0.1 },
+    { rhythm: "2 Hz", before: 0.5, frame: () => 0.5 },
+    { rhythm: "1 Hz, the longest frame the loop gives", before: 1, frame: () => 1 },
   ];
   const orders = [
     { order: "+9 over 0.6 s, stop at end", from: 0, to: 9, seconds: 0.6, stopAtEnd: true },

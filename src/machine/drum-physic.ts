@@ -32,12 +32,12 @@ export class DrumPhysic {
   jointDefinition: RevoluteJointDef = {};
   targetVelocity = 0;
   /**
-   * Rate of the ramp under way, rad/s per second of world time, applied with each step's own
+   * Rate of the ramp under way, rad/s per second of wall time, applied with each frame's own
    * length; 0 means no ramp, ±Infinity an order without a duration (it lands at the next step).
    */
   velocityIncrement = 0;
   stopAtEnd = false;
-  /** Length of the last world step, seconds (a frame's sub-step); zero frames leave it. */
+  /** Length of the last world step, seconds; zero frames leave it. */
   lastDt = 1 / 60;
 
   private wall: Point[] = [];
@@ -98,20 +98,19 @@ export class DrumPhysic {
   }
 
   /**
-   * One frame. A long frame is split into equal sub-steps of at most 1/30 s:
-   * one big step lets the turning wall sweep balls out of the drum.
+   * One frame is one world step of at most 1/30 s: a longer step lets the turning wall sweep
+   * balls out of the drum. The world drops the rest of a longer frame, so a device that falls
+   * behind gets no more physics a frame; the ramp takes the whole frame, so it keeps its seconds
+   * by the wall clock.
    */
   step(dt: number): void {
-    const n = dt > MAX_STEP ? Math.ceil(dt / MAX_STEP) : 1;
-    const sub = dt / n;
-    if (sub > 0) {
-      this.lastDt = sub;
-      this.worldSteps += n;
+    const h = Math.min(dt, MAX_STEP);
+    if (h > 0) {
+      this.lastDt = h;
+      this.worldSteps += 1;
     }
-    for (let i = 0; i < n; i++) {
-      this.world.step(sub, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
-      this.velocityStep(sub);
-    }
+    this.world.step(h, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
+    this.velocityStep(dt);
   }
 
   setAngularVelocity(
@@ -121,13 +120,13 @@ export class DrumPhysic {
     this.targetVelocity = velocity;
     this.stopAtEnd = stopAtEnd;
     const change = velocity - (this.whirlpoolCore?.getAngularVelocity() ?? 0);
-    // A rate, not a step size: steps of any length then cover the ramp in its own seconds.
+    // A rate, not a step size: frames of any length then cover the ramp in its own seconds.
     if (change === 0) this.velocityIncrement = 0;
     else this.velocityIncrement = seconds > 0 ? change / seconds : change * Number.POSITIVE_INFINITY;
     this.updateBullets();
   }
 
-  /** After a world step of `dt` seconds: the drum's speed moves along the ramp by that much time. */
+  /** After a frame of `dt` seconds: the drum's speed moves along the ramp by that much time. */
   velocityStep(dt: number): void {
     const core = this.whirlpoolCore;
     if (core === null) return;

@@ -142,6 +142,23 @@ describe("physics stress", LONG, () => {
     expect(ballsOutside(physic)).toBe(0);
   });
 
+  it.each([
+    { rhythm: "5 Hz", ms: 200 },
+    { rhythm: "1 Hz", ms: 1000 },
+  ])("at $rhythm a fill, the spin-up and 5 s at −15 rad/s keep every ball inside", ({ ms }) => {
+    const { physic, drive } = drum(13);
+    physic.initializeBalls();
+    // One ball a world step: at 1 Hz the fill takes 16 frames.
+    drive.run(16_000, ms);
+    expect(physic.balls).toHaveLength(16);
+    physic.setAngularVelocity(-15, { seconds: 7 });
+    drive.run(7000, ms);
+    expect(physic.whirlpoolCore?.getAngularVelocity()).toBe(-15);
+    drive.run(5000, ms);
+    expect(drive.farthest).toBeLessThan(WALL_RADIUS);
+    expect(ballsOutside(physic)).toBe(0);
+  });
+
   it("random frame lengths with 1 % long frames and random orders never let a ball centre out", () => {
     const random = seededRandom(20_261_220);
     const { physic, drive } = drum(5);

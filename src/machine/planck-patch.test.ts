@@ -1,11 +1,23 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { type Body, Box, Chain, Circle, DynamicTree, RevoluteJoint, Settings, Vec2, World } from "planck";
+import {
+  type Body,
+  Box,
+  Chain,
+  Circle,
+  DynamicTree,
+  RevoluteJoint,
+  Settings,
+  stats,
+  Vec2,
+  World,
+} from "planck";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 // The installed planck is patched (patches/, applied on install) so that a world step reuses its
-// scratch objects instead of allocating them. The patch must leave every number the same.
+// scratch objects instead of allocating them, and skips time-of-impact queries that could only
+// find a pair apart. The patch must leave every number the same.
 // The reference was recorded from planck as published (RECORD_PLANCK_REFERENCE=1, with the patch
 // taken off, then `npm run format`); a change to the patch must not need a new one.
 
@@ -83,6 +95,7 @@ describe("the patched planck", () => {
       "ChainCircleContact reuses",
       "Solver empties",
       "inlined dot",
+      "solveWorldTOI skips",
     ];
     const builds = [
       import.meta.resolve("planck"),
@@ -91,7 +104,7 @@ describe("the patched planck", () => {
     expect(builds.map((url) => url.replace(/.*\//, ""))).toEqual(["planck.mjs", "planck.js"]);
     for (const url of builds) {
       const text = readFileSync(fileURLToPath(url), "utf8");
-      const marked = [...text.matchAll(/allocation-free: (\S+ \S+)/g)].map((m) => m[1]);
+      const marked = [...text.matchAll(/(?:allocation-free|exact shortcut): (\S+ \S+)/g)].map((m) => m[1]);
       expect([...new Set(marked)].sort(), url).toEqual([...sites].sort());
     }
   });
@@ -138,4 +151,96 @@ describe("the patched planck", () => {
     },
     RUN_TIMEOUT_MS,
   );
+});
+
+describe("time-of-impact queries of the patched planck", () => {
+  const saved = { ...SETTINGS };
+  beforeAll(() => {
+    for (const key of Object.keys(SETTINGS) as (keyof typeof SETTINGS)[]) saved[key] = Settings[key];
+    Object.assign(Settings, SETTINGS);
+  });
+  afterAll(() => {
+    Object.assign(Settings, saved);
+  });
+
+  /** No gravity; a drum-sized loop turning at −15 rad/s about (0, 0) when `wall`, and bullet balls. */
+  function scene(
+    wall: boolean,
+    balls: { x: number; y: number; vx: number; vy: number }[],
+    continuous = true,
+  ) {
+    const world = new World({ gravity: new Vec2(0, 0) });
+    world.setContinuousPhysics(continuous);
+    if (wall) {
+      const loop = Array.from({ length: 28 }, (_, i) => {
+        const theta = (i * 2 * Math.PI) / 28;
+        return new Vec2(1.26 * Math.cos(theta), 1.26 * Math.sin(theta));
+      });
+      const core = world.createBody({ type: "kinematic", fixedRotation: true });
+      core.createFixture({ shape: new Chain(loop, true), density: 10 });
+      core.setAngularVelocity(-15);
+    }
+    const bodies = balls.map(({ x, y, vx, vy }) => {
+      const ball = world.createBody({ type: "dynamic", bullet: true, position: new Vec2(x, y) });
+      ball.createFixture({ shape: new Circle(0.16), density: 4, friction: 1, restitution: 0.2 });
+      ball.setLinearVelocity(new Vec2(vx, vy));
+      return ball;
+    });
+    return { world, bodies };
+  }
+
+  /** Queries and contacts over `steps` steps of 1/60 s. */
+  function run(world: World, steps: number) {
+    const queries = stats.toiCalls;
+    let contacts = 0;
+    for (let i = 0; i < steps; i++) {
+      world.step(1 / 60, 5, 5);
+      contacts += world.getContactCount();
+    }
+    return { queries: stats.toiCalls - queries, contacts };
+  }
+
+  it.each([
+    // 0.325 m apart: their boxes overlap, so the pair is a contact, but they never touch.
+    {
+      pair: "two balls moving together, nearly touching",
+      wall: false,
+      balls: [0, 0.325].map((x) => ({ x, y: 0, vx: 3, vy: 2 })),
+    },
+    {
+      pair: "a ball drifting near the turning wall",
+      wall: true,
+      balls: [{ x: 0.7, y: 0.7, vx: 0.5, vy: 0.5 }],
+    },
+  ])("asks none for $pair", ({ wall, balls }) => {
+    const { world } = scene(wall, balls);
+    const { queries, contacts } = run(world, 20);
+    expect(contacts).toBeGreaterThan(0);
+    expect(queries).toBe(0);
+  });
+
+  it.each([
+    {
+      shot: "a ball thrown at the turning wall at 1 m a step stays inside",
+      wall: true,
+      balls: [{ x: 0, y: 0, vx: 60, vy: 0 }],
+      caught: (b: Body[]) => (b[0]?.getPosition().length() ?? Number.NaN) < 1.26,
+    },
+    {
+      shot: "a ball fired at another at 0.75 m a step does not pass through it",
+      wall: false,
+      balls: [
+        { x: 0, y: 0, vx: 45, vy: 0 },
+        { x: 0.5, y: 0, vx: 0, vy: 0 },
+      ],
+      caught: (b: Body[]) => (b[0]?.getPosition().x ?? 0) < (b[1]?.getPosition().x ?? 0),
+    },
+  ])("still catches $shot, which a discrete step alone misses", ({ wall, balls, caught }) => {
+    const continuous = scene(wall, balls);
+    expect(run(continuous.world, 3).queries).toBeGreaterThan(0);
+    expect(caught(continuous.bodies)).toBe(true);
+    const discrete = scene(wall, balls, false);
+    run(discrete.world, 3);
+    expect(caught(discrete.bodies)).toBe(false);
+  });
 });

@@ -26,6 +26,7 @@ export class DrumDrive {
   /** The farthest any ball centre got from the drum centre after any frame. */
   farthest = 0;
   frames = 0;
+  /** Frame time handed to the world; it steps at most 1/30 s of each frame. */
   worldSeconds = 0;
 
   constructor(

@@ -57,24 +57,21 @@ function outside(physic: DrumPhysic): number[] {
 }
 
 describe("long frames", () => {
+  // A device that falls behind gets one world step a frame, as one that keeps up does.
   it.each([
-    { dt: 1 / 60, count: 1 },
-    { dt: 1 / 30, count: 1 },
-    { dt: 0.04, count: 2 },
-    { dt: 0.1, count: 3 },
-    { dt: 0.25, count: 8 },
-    { dt: 1, count: 30 },
-  ])("a frame of $dt s is stepped as $count equal world steps", ({ dt, count }) => {
+    { frame: "1/60", dt: 1 / 60, h: 1 / 60, step: "1/60" },
+    { frame: "1/30", dt: 1 / 30, h: 1 / 30, step: "1/30" },
+    { frame: "0.04", dt: 0.04, h: 1 / 30, step: "1/30" },
+    { frame: "0.1", dt: 0.1, h: 1 / 30, step: "1/30" },
+    { frame: "0.5", dt: 0.5, h: 1 / 30, step: "1/30" },
+    { frame: "1", dt: 1, h: 1 / 30, step: "1/30" },
+  ])("a frame of $frame s is one world step of $step s", ({ dt, h }) => {
     const physic = new DrumPhysic(16);
     physic.initialize(126);
     const worldStep = vi.spyOn(physic.world, "step");
     physic.step(dt);
-    expect(worldStep).toHaveBeenCalledTimes(count);
-    for (const [h, velocityIterations, positionIterations] of worldStep.mock.calls) {
-      expect(h).toBeCloseTo(dt / count, 12);
-      expect([velocityIterations, positionIterations]).toEqual([5, 5]);
-    }
-    expect(physic.lastDt).toBeCloseTo(dt / count, 12);
+    expect(worldStep.mock.calls).toEqual([[h, 5, 5]]);
+    expect(physic.lastDt).toBe(h);
   });
 
   it("leave a ramp its duration", () => {
@@ -97,12 +94,14 @@ describe("long frames", () => {
     drum.controller.setAngularVelocity(-15, { seconds: 7 });
     // 1.5 s frames are clamped to 1 s by the loop.
     const frames = [1000 / 60, 250, 1000, 1000 / 30, 100, 1500, 1000 / 60, 500, 40, 700];
-    // The ramp's 420 steps are sub-steps here, so it is done within four rounds of these frames.
+    // The ramp takes its 7 s of these frames, two rounds, though the world steps less.
     for (let round = 0; round < 6; round++) {
       for (const ms of frames) {
         drum.frame(ms);
         expect(outside(drum.physic)).toEqual([]);
       }
+      if (round === 0) expect(drum.physic.whirlpoolCore?.getAngularVelocity()).toBeGreaterThan(-15);
+      if (round === 1) expect(drum.physic.whirlpoolCore?.getAngularVelocity()).toBe(-15);
     }
     expect(drum.physic.whirlpoolCore?.getAngularVelocity()).toBe(-15);
   }, 30_000);
