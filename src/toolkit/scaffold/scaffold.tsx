@@ -12,7 +12,8 @@
  * - `topBar` sits in a slot 100 high below the top safe-area inset, full width.
  * - The body (`children`) scrolls vertically and clips what runs off its sides.
  * - `drawer` is the side drawer's content: 304 wide (never wider than the
- *   viewport less 56), right corners rounded 45, over a scrim of `scrimColor`.
+ *   viewport less 56; the custom property `--scaffold-drawer-width` on the root
+ *   sets another width), right corners rounded 45, over a scrim of `scrimColor`.
  *   It is mounted only while the drawer is open or sliding, so animations it
  *   plays on mounting run at every opening. Give it one root element: it is
  *   stretched to the panel's full size.
