@@ -1,4 +1,5 @@
-import { useLayoutEffect } from "react";
+import { type CSSProperties, useLayoutEffect } from "react";
+import { raisedShadows } from "../../shared/raised-shadows";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { Deferred, DeferredCode } from "../../toolkit/deferred-component";
@@ -23,6 +24,9 @@ function WaterDrawerPanel() {
   return <Deferred code={waterDrawer} props={{ onClose: () => scaffold.closeTopMost() }} />;
 }
 
+/** The raised look the frame takes where the window is wider than the frame. */
+const frameShadow = () => ({ "--main-screen-frame-shadow": raisedShadows() }) as CSSProperties;
+
 /** The app's one screen. Each part that shows a theme colour subscribes to the theme itself. */
 export function MainScreen() {
   const colors = usePalette();
@@ -32,7 +36,7 @@ export function MainScreen() {
   // The browser's bar takes the screen's colour, so it follows the theme with the rest.
   useLayoutEffect(() => setThemeColor(screenColor), [screenColor]);
   return (
-    <div className="main-screen" style={{ backgroundColor: background }}>
+    <div className="main-screen" style={{ backgroundColor: background, ...frameShadow() }}>
       <Scaffold
         backgroundColor={colors.primaryColor}
         topBar={

@@ -33,7 +33,15 @@
  *   showBottomSheet(render, { title })    show `render()` in a fresh sheet
  *   closeTopMost()                        close the sheet if one shows, else the drawer
  */
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { type Color, colorToCss } from "../color";
 import { SlidePanel } from "./slide-panel";
 
@@ -82,6 +90,13 @@ interface SheetEntry {
 
 const ScaffoldContext = createContext<ScaffoldHandle | null>(null);
 
+/** The widest size goes through a custom property, so an owner's style sheet can lift it for some windows. */
+function frameStyle(backgroundColor: Color, maxWidth: number | undefined): CSSProperties {
+  const style: Record<string, string> = { background: colorToCss(backgroundColor) };
+  if (maxWidth !== undefined) style["--scaffold-max-width"] = `${maxWidth}px`;
+  return style;
+}
+
 /** The enclosing screen frame's operations. */
 export function useScaffold(): ScaffoldHandle {
   const handle = useContext(ScaffoldContext);
@@ -123,7 +138,7 @@ export function Scaffold({
 
   return (
     <ScaffoldContext.Provider value={handle}>
-      <div className="scaffold" style={{ background: colorToCss(backgroundColor), maxWidth }}>
+      <div className="scaffold" style={frameStyle(backgroundColor, maxWidth)}>
         <header className="scaffold-top-bar">{topBar}</header>
         <main className="scaffold-body">{children}</main>
       </div>
