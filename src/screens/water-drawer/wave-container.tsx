@@ -104,7 +104,9 @@ class WaveAnimation {
     this.context = context;
     this.fill = this.makeFill(context, height);
     this.paintedValue = Number.NaN;
-    this.onTick();
+    // A still wave has no tick to rebuild its line for the new width.
+    if (!this.driver.isAnimating) buildWavePoints(this.points, this.shape, this.driver.value);
+    this.paint();
   }
 
   isOnWater(x: number, y: number): boolean {

@@ -8,7 +8,8 @@
  *
  * - `maxWidth` given, a wider window shows the frame (and the sheet) as a centred
  *   column of that width on the background behind it; the drawer still opens from
- *   the window's left edge, beside the column.
+ *   the window's left edge, beside the column. The frame's width is kept in
+ *   `--scaffold-max-width`, so a style sheet can lift it for some windows.
  * - `topBar` sits in a slot 100 high below the top safe-area inset, full width.
  * - The body (`children`) scrolls vertically and clips what runs off its sides.
  * - `drawer` is the side drawer's content: 304 wide (never wider than the
@@ -90,7 +91,6 @@ interface SheetEntry {
 
 const ScaffoldContext = createContext<ScaffoldHandle | null>(null);
 
-/** The widest size goes through a custom property, so an owner's style sheet can lift it for some windows. */
 function frameStyle(backgroundColor: Color, maxWidth: number | undefined): CSSProperties {
   const style: Record<string, string> = { background: colorToCss(backgroundColor) };
   if (maxWidth !== undefined) style["--scaffold-max-width"] = `${maxWidth}px`;
