@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect } from "react";
-import { raisedShadows } from "../../shared/raised-shadows";
+import type { CustomColors } from "../../shared/colors";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { Deferred, DeferredCode } from "../../toolkit/deferred-component";
@@ -24,19 +24,24 @@ function WaterDrawerPanel() {
   return <Deferred code={waterDrawer} props={{ onClose: () => scaffold.closeTopMost() }} />;
 }
 
-/** The raised look the frame takes where the window is wider than the frame. */
-const frameShadow = () => ({ "--main-screen-frame-shadow": raisedShadows() }) as CSSProperties;
+/** The screen's colour, and the shadows its frame casts where the window is wider than the frame. */
+function screenStyle(colors: typeof CustomColors): CSSProperties {
+  return {
+    backgroundColor: colorToCss(colors.primaryColor),
+    "--main-screen-shadow-top": colorToCss(colors.containerShadowTop),
+    "--main-screen-shadow-bottom": colorToCss(colors.containerShadowBottom),
+  } as CSSProperties;
+}
 
 /** The app's one screen. Each part that shows a theme colour subscribes to the theme itself. */
 export function MainScreen() {
   const colors = usePalette();
-  const background = colorToCss(colors.primaryColor);
   const text = colorToCss(colors.primaryTextColor);
   const screenColor = colors.primaryColor;
   // The browser's bar takes the screen's colour, so it follows the theme with the rest.
   useLayoutEffect(() => setThemeColor(screenColor), [screenColor]);
   return (
-    <div className="main-screen" style={{ backgroundColor: background, ...frameShadow() }}>
+    <div className="main-screen" style={screenStyle(colors)}>
       <Scaffold
         backgroundColor={colors.primaryColor}
         topBar={
