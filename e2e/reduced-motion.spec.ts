@@ -39,17 +39,42 @@ function firstDrawerFrame(page: Page): Promise<FirstFrame> {
   );
 }
 
-/** The pixels of an element's box, a few frames apart. */
+/** A few frames apart, twice: the picture of an element's box on screen. */
 async function twoPictures(page: Page, selector: string): Promise<[Buffer, Buffer]> {
   const target = page.locator(selector).first();
   const first = await target.screenshot({ animations: "allow" });
-  await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 150)))),
-  );
+  await afewFrames(page);
   return [first, await target.screenshot({ animations: "allow" })];
 }
 
-const waves = '[role="slider"] canvas';
+const afewFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 150)))),
+  );
+
+/** Changes the setting and returns once the page's listeners have heard of it. */
+async function setReducedMotion(page: Page, reduce: boolean): Promise<void> {
+  await page.emulateMedia({ reducedMotion: reduce ? "reduce" : "no-preference" });
+  await page.waitForFunction(
+    (reduce) => matchMedia("(prefers-reduced-motion: reduce)").matches === reduce,
+    reduce,
+  );
+  // The change event comes with the next update of the rendering.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** A few frames apart, twice: what the two wave canvases hold, whatever lies behind them on screen. */
+async function twoWaves(page: Page): Promise<[string, string]> {
+  const read = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLCanvasElement>('[role="slider"] canvas')]
+        .map((c) => c.toDataURL())
+        .join(),
+    );
+  const first = await read();
+  await afewFrames(page);
+  return [first, await read()];
+}
 
 test.describe("with reduced motion", () => {
   test.use({ reducedMotion: "reduce" });
@@ -69,8 +94,8 @@ test.describe("with reduced motion", () => {
     expect(frame).toEqual({ ...frame, drawerX: 0, labelOpacity: 1, longMark: 80 });
     expect(frame.slideOffset).toBeCloseTo(target, 3);
     await expect(slider(page)).toHaveAttribute("aria-valuenow", "600");
-    const [a, b] = await twoPictures(page, waves);
-    expect(a.equals(b)).toBe(true);
+    const [a, b] = await twoWaves(page);
+    expect(a === b).toBe(true);
   });
 
   test("the sheet is in place in its first frame", async ({ page }) => {
@@ -106,32 +131,35 @@ test("a change of the setting while the drawer is open stops the waves and lets 
   await openApp(page);
   await press(page.getByRole("button", { name: "Water" }));
   await expect(drawer(page)).toBeVisible();
-  let [a, b] = await twoPictures(page, waves);
-  expect(a.equals(b)).toBe(false);
+  let [a, b] = await twoWaves(page);
+  expect(a === b).toBe(false);
 
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  [a, b] = await twoPictures(page, waves);
-  expect(a.equals(b)).toBe(true);
+  await setReducedMotion(page, true);
+  [a, b] = await twoWaves(page);
+  expect(a === b).toBe(true);
 
-  await page.emulateMedia({ reducedMotion: "no-preference" });
-  [a, b] = await twoPictures(page, waves);
-  expect(a.equals(b)).toBe(false);
+  await setReducedMotion(page, false);
+  [a, b] = await twoWaves(page);
+  expect(a === b).toBe(false);
 });
 
-test("a change to reduced motion mid-rise puts the water at its place at once", async ({ page }) => {
+test("a change to reduced motion before the rise has ended puts the water at its place at once", async ({
+  page,
+}) => {
   await openApp(page);
   await press(page.getByRole("button", { name: "Water" }));
-  await expect(slider(page)).toBeVisible();
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  const offset = await page.evaluate(
+  // The rise would take 1.5 s.
+  await setReducedMotion(page, true);
+  const [offset, target] = await page.evaluate(
     () =>
       new Promise<[number, number]>((done) =>
         requestAnimationFrame(() => {
           const slide = document.querySelector<HTMLElement>('[role="slider"] > div') as HTMLElement;
           const h = (slide.parentElement as HTMLElement).getBoundingClientRect().height;
-          done([new DOMMatrix(getComputedStyle(slide).transform).m42, h - 58 - (400 * (h - 98)) / 1000]);
+          const shown = new DOMMatrix(getComputedStyle(slide).transform).m42;
+          done([shown, h - 58 - (400 * (h - 98)) / 1000]);
         }),
       ),
   );
-  expect(offset[0]).toBeCloseTo(offset[1], 3);
+  expect(offset).toBeCloseTo(target, 3);
 });
