@@ -4,9 +4,15 @@ import { expect, openApp, press, test } from "./support";
 
 const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice", "experimental"];
 
-/** Every violation axe finds, of any impact, as rule and offending elements. */
+/**
+ * Every violation axe finds, of any impact, as rule and offending elements. Under forced colours
+ * axe's contrast rule reads the text colour the page asked for, not the one forced on it
+ * (dequelabs/axe-core#3978), so there the forced palette's own contrast stands.
+ */
 async function audit(page: Page, where: string) {
-  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
+  const forced = await page.evaluate(() => matchMedia("(forced-colors: active)").matches);
+  const builder = new AxeBuilder({ page }).withTags(tags);
+  const { violations } = await (forced ? builder.disableRules(["color-contrast"]) : builder).analyze();
   return [where, violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)];
 }
 
@@ -88,3 +94,32 @@ test("focus goes back to the control that opened a dialog", async ({ page }) => 
     await expect(page.getByRole("button", { name: opener })).toBeFocused();
   }
 });
+
+for (const [name, options] of [
+  ["forced colours, light scheme", { forcedColors: "active", colorScheme: "light" }],
+  ["forced colours, dark scheme", { forcedColors: "active", colorScheme: "dark" }],
+  ["reduced motion", { reducedMotion: "reduce" }],
+] as const) {
+  test.describe(name, () => {
+    test.use(options);
+
+    test(`axe finds nothing under ${name}: idle, the drawer, the sheet and running`, async ({ page }) => {
+      test.slow();
+      expect(await audit(page, "idle")).toEqual(["idle", []]);
+      await press(page.getByRole("button", { name: "Water" }));
+      await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+      await expect(page.locator('[data-kind="label"]').last()).toHaveCSS("opacity", "1");
+      expect(await audit(page, "drawer")).toEqual(["drawer", []]);
+      await page.keyboard.press("Escape");
+      await expect(drawer(page)).toBeHidden();
+      await press(page.getByRole("button", { name: "Settings" }));
+      await expect(sheet(page)).toBeVisible();
+      expect(await audit(page, "sheet")).toEqual(["sheet", []]);
+      await page.keyboard.press("Escape");
+      await expect(sheet(page)).toBeHidden();
+      await press(page.getByRole("button", { name: "Start" }));
+      await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+      expect(await audit(page, "running")).toEqual(["running", []]);
+    });
+  });
+}

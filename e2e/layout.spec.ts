@@ -46,3 +46,21 @@ test("the column keeps its gaps: 25, 2, 70, 60", async ({ page }) => {
   expect(modes.y - controls.bottom).toBeCloseTo(60 - short, 1);
   expect([modes.x, modes.right]).toEqual([f.x, f.right]);
 });
+
+test.describe("on a phone turned sideways (844 × 390)", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("Water and Start show in the first view, and the case runs off the window's own edge", async ({
+    page,
+  }) => {
+    for (const name of ["Stop", "Water", "Start"]) {
+      const b = await box(page.getByRole("button", { name, exact: true }));
+      expect([name, b.y >= 100, b.bottom <= 390]).toEqual([name, true, true]);
+    }
+    const drum = await box(page.getByRole("img", { name: "Drum" }));
+    expect(drum.x + drum.width / 2).toBeCloseTo(844 - 90, 0);
+    // Clear of the case: the column's controls and tiles end left of it.
+    const tiles = await box(page.getByRole("button", { name: /^Fast / }));
+    expect(tiles.right).toBeLessThan(drum.x);
+  });
+});

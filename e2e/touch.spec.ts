@@ -100,29 +100,23 @@ test.describe("sideways swipes at 360 × 640", () => {
     expect([where, await cancels()]).toEqual([where, []]);
   };
 
-  test("none is taken by the browser on the screen", async ({ page }) => {
+  test("no one-finger swipe is taken by the browser on the screen; two fingers are, to zoom", async ({
+    page,
+  }) => {
     const url = page.url();
     await sideways(page, "left edge, one finger", [{ x: 2, y: 300 }], 200);
-    await sideways(
-      page,
-      "left edge, two fingers",
-      [
-        { x: 2, y: 250 },
-        { x: 2, y: 350 },
-      ],
-      200,
-    );
     await sideways(page, "mid-screen, one finger", [{ x: 300, y: 300 }], -200);
-    await sideways(
-      page,
-      "mid-screen, two fingers",
-      [
-        { x: 250, y: 250 },
-        { x: 250, y: 350 },
-      ],
-      -200,
-    );
     await sideways(page, "top bar", [{ x: 150, y: 50 }], 150);
+    // Two fingers may pinch-zoom, so the browser takes them; the root's overscroll keeps them out of the history.
+    for (const x of [2, 250]) {
+      const cancels = await recordCancels(page);
+      const fingers = [
+        { x, y: 250 },
+        { x, y: 350 },
+      ];
+      await swipe(page, fingers, { dx: x < 100 ? 200 : -200, dy: 0 }, { steps: 12 });
+      expect([x, (await cancels()).length]).toEqual([x, 2]);
+    }
     expect(page.url()).toBe(url);
   });
 

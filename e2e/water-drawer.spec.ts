@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { boxOf, distance, pixelsAt, type Rgb } from "./pixels";
 import { dragVertically as dragWater, expect, openApp, press, test } from "./support";
 
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Choose water" });
@@ -156,7 +157,7 @@ test("keys move the water: Home, End, arrows and pages", async ({ page }) => {
 test.describe("on a phone turned sideways (844 × 390)", () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
-  test("the slider keeps a usable groove, the scale reads in order and the column scrolls", async ({
+  test("the slider keeps a usable groove, the scale reads in order, and all of it shows with the amount", async ({
     page,
   }) => {
     await openDrawer(page);
@@ -178,14 +179,49 @@ test.describe("on a phone turned sideways (844 × 390)", () => {
     const moved = Number(await slider(page).getAttribute("aria-valuenow"));
     expect(moved).toBeCloseTo(600 + 12 / g.a, -1);
 
-    // What does not fit is reached by scrolling the drawer's column.
-    const line = currentLine(page);
-    await line.scrollIntoViewIfNeeded();
-    await expect(line).toBeInViewport();
+    // The amount, the whole groove and its scale lie in the window, with nothing to scroll.
     const column = drawer(page).locator(".water-drawer");
-    expect(await column.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect(await column.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    const panel = await boxOf(drawer(page));
+    for (const [name, target] of [
+      ["amount", currentLine(page)],
+      ["slider", slider(page)],
+      ["top label", page.locator('[data-kind="label"]').first()],
+      ["bottom label", page.locator('[data-kind="label"]').last()],
+    ] as const) {
+      const b = await boxOf(target);
+      expect([name, b.y >= 0, b.bottom <= panel.bottom, b.right <= panel.right - 20]).toEqual([
+        name,
+        true,
+        true,
+        true,
+      ]);
+    }
   });
 });
+
+for (const viewport of [
+  { width: 844, height: 390 },
+  { width: 390, height: 520 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("the scrim shows behind the drawer's rounded corners", async ({ page }) => {
+      await openDrawer(page);
+      await expect(page.locator('[data-kind="label"]').last()).toHaveCSS("opacity", "1");
+      const panel = await boxOf(drawer(page));
+      const [top, topBeyond, bottom, bottomBeyond] = await pixelsAt(page, [
+        { x: panel.right - 3, y: panel.y + 3 },
+        { x: panel.right + 15, y: panel.y + 3 },
+        { x: panel.right - 3, y: panel.bottom - 3 },
+        { x: panel.right + 15, y: panel.bottom - 3 },
+      ]);
+      expect(distance(top as Rgb, topBeyond as Rgb)).toBeLessThan(20);
+      expect(distance(bottom as Rgb, bottomBeyond as Rgb)).toBeLessThan(20);
+    });
+  });
+}
 
 test("after a resize the water stands at its value", async ({ page }) => {
   await openDrawer(page);

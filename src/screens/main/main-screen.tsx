@@ -1,4 +1,5 @@
-import { useLayoutEffect } from "react";
+import { type CSSProperties, useLayoutEffect } from "react";
+import type { CustomColors } from "../../shared/colors";
 import { usePalette } from "../../shared/use-palette";
 import { colorToCss } from "../../toolkit/color";
 import { Deferred, DeferredCode } from "../../toolkit/deferred-component";
@@ -32,16 +33,24 @@ function WaterDrawerPanel() {
   );
 }
 
+/** The screen's colour, and the shadows its frame casts where the window is wider than the frame. */
+function screenStyle(colors: typeof CustomColors): CSSProperties {
+  return {
+    backgroundColor: colorToCss(colors.primaryColor),
+    "--main-screen-shadow-top": colorToCss(colors.containerShadowTop),
+    "--main-screen-shadow-bottom": colorToCss(colors.containerShadowBottom),
+  } as CSSProperties;
+}
+
 /** The app's one screen. Each part that shows a theme colour subscribes to the theme itself. */
 export function MainScreen() {
   const colors = usePalette();
-  const background = colorToCss(colors.primaryColor);
   const text = colorToCss(colors.primaryTextColor);
   const screenColor = colors.primaryColor;
   // The browser's bar takes the screen's colour, so it follows the theme with the rest.
   useLayoutEffect(() => setThemeColor(screenColor), [screenColor]);
   return (
-    <div className="main-screen" style={{ backgroundColor: background }}>
+    <div className="main-screen" style={screenStyle(colors)}>
       <Scaffold
         backgroundColor={colors.primaryColor}
         topBar={<TopBar />}

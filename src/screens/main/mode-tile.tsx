@@ -9,6 +9,7 @@ const HALO_ALPHA = 70;
 function TileLight({ color }: { color: Color }) {
   return (
     <div
+      className="mode-tile__light"
       style={{
         width: 18,
         height: 18,

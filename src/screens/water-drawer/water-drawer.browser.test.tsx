@@ -89,7 +89,7 @@ describe("WaterDrawer", () => {
   it("lets the water rise to 600 during the start-up and shows the line 'Current  600'", () => {
     const { slide, height, offsetOf } = openDrawer();
     expect(currentLine()).toBe("Current  600");
-    expect(screen.getByText("600", { selector: "b" }).style.fontWeight).toBe("700");
+    expect(getComputedStyle(screen.getByText("600", { selector: "b" })).fontWeight).toBe("700");
     runFrames(600); // before t = 0.35: still below the groove
     expect(yOffset(slide)).toBeCloseTo(height, 6);
     runFrames(1100);

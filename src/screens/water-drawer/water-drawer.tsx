@@ -7,57 +7,35 @@ import { useModel } from "../../toolkit/model-provision";
 import { PanelHeading } from "../../toolkit/scaffold/scaffold";
 import { MainViewModel } from "../../view-models/main-view-model";
 import { WaterSlider } from "./water-slider";
+import "./water-drawer.css";
 
 export interface WaterDrawerProps {
   /** Closes the drawer. */
   onClose?: () => void;
 }
 
-const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
-/** Below this the water's travel gets too short to follow a finger; the column scrolls instead. */
-const MIN_SLIDER_HEIGHT = 200;
-
 /** The side drawer's panel: back, heading, the water slider and the chosen amount. */
 export function WaterDrawer({ onClose }: WaterDrawerProps) {
   const colors = usePalette();
   // The drawer reads the amount once, for the slider's start; only the figure below follows it.
   const model = useModel(MainViewModel, (m) => m);
-  const text = colorToCss(colors.primaryTextColor);
   const storeWater = (value: number) => {
     model.waterValue = value;
   };
   return (
-    <div
-      className="water-drawer"
-      style={{
-        boxSizing: "border-box",
-        height: "100%",
-        // Hidden, not visible: it would compute to auto and hand sideways pans back to the browser.
-        overflowX: "hidden",
-        overflowY: "auto",
-        overscrollBehavior: "contain",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        gap: 40,
-        background: colorToCss(colors.primaryColor),
-        color: text,
-        padding:
-          "calc(env(safe-area-inset-top) + 6px) env(safe-area-inset-right) calc(env(safe-area-inset-bottom) + 40px) calc(env(safe-area-inset-left) + 25px)",
-      }}
-    >
-      <div style={{ ...column, gap: 35 }}>
+    <div className="water-drawer" style={{ color: colorToCss(colors.primaryTextColor) }}>
+      <div className="water-drawer__head">
         {/* The icon button's form, with the smaller back glyph. */}
         <NeumorphicButton label="Back" onTap={onClose}>
           <MaterialIcon icon={arrowBackIos} size={18} />
         </NeumorphicButton>
-        <div style={{ ...column, gap: 3 }}>
-          <PanelHeading style={{ margin: 0, fontSize: 26, fontWeight: 600 }}>Choose water</PanelHeading>
-          <p style={{ margin: 0, fontSize: 14, fontWeight: 400 }}>Please save choice</p>
+        <div className="water-drawer__titles">
+          <PanelHeading className="water-drawer__title">Choose water</PanelHeading>
+          <p className="water-drawer__hint">Please save choice</p>
         </div>
       </div>
-      <div style={{ ...column, gap: 80, flex: "1 0 auto" }}>
-        <div style={{ flex: "1 1 0", minHeight: MIN_SLIDER_HEIGHT }}>
+      <div className="water-drawer__water">
+        <div className="water-drawer__slider">
           <WaterSlider min={200} max={1200} initValue={model.waterValue} onValueChanged={storeWater} />
         </div>
         <CurrentWater />
@@ -70,9 +48,9 @@ export function WaterDrawer({ onClose }: WaterDrawerProps) {
 function CurrentWater() {
   const shown = useModel(MainViewModel, (m) => m.waterValue.toFixed(0));
   return (
-    <p style={{ margin: 0, fontSize: 18, fontWeight: 300, whiteSpace: "pre" }}>
+    <p className="water-drawer__current">
       {"Current  "}
-      <b style={{ fontWeight: 700 }}>{shown}</b>
+      <b>{shown}</b>
     </p>
   );
 }

@@ -3,6 +3,7 @@ import { AnimationDriver } from "../../toolkit/animation-driver";
 import { colorToCss } from "../../toolkit/color";
 import { useElementSize } from "../../toolkit/element-size";
 import { useOwned } from "../../toolkit/owned";
+import { onReducedMotionChange, prefersReducedMotion } from "../../toolkit/reduced-motion";
 import { useVerticalDrag } from "../../toolkit/vertical-drag";
 import { pauseWhileHidden } from "../../toolkit/visibility";
 import { SliderLegend } from "./slider-legend";
@@ -29,17 +30,22 @@ export interface WaterSliderProps {
 
 /** Chooses an amount by dragging the water up and down its groove, with the scale beside it. */
 export function WaterSlider({ min, max, initValue, onValueChanged }: WaterSliderProps) {
+  // With less motion asked for, the scale and the water stand at their end from the first frame.
   const driver = useOwned(
-    () => new AnimationDriver({ durationMs: STARTUP_MS }),
+    () => new AnimationDriver({ durationMs: STARTUP_MS, value: prefersReducedMotion() ? 1 : 0 }),
     (owned) => owned.dispose(),
   );
   const rowRef = useRef<HTMLDivElement>(null);
   const height = useElementSize(rowRef)?.height;
 
   useEffect(() => {
-    driver.forward(0);
+    if (driver.value < 1) driver.forward(0);
     const stopWatching = pauseWhileHidden(driver, rowRef.current as HTMLDivElement);
+    const stopFollowing = onReducedMotionChange((reduce) => {
+      if (reduce) driver.value = 1;
+    });
     return () => {
+      stopFollowing();
       stopWatching();
       driver.stop();
     };

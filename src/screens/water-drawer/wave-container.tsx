@@ -2,6 +2,7 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "reac
 import { AnimationDriver } from "../../toolkit/animation-driver";
 import { type Color, colorToCss } from "../../toolkit/color";
 import { type CanvasSize, observeCanvasSize } from "../../toolkit/observe-canvas-size";
+import { onReducedMotionChange, prefersReducedMotion } from "../../toolkit/reduced-motion";
 import { pauseWhileHidden } from "../../toolkit/visibility";
 import { buildWavePoints, isBelowWave, traceWaveClip, type WaveOffset, WavePoints } from "./wave-points";
 
@@ -69,6 +70,7 @@ class WaveAnimation {
   private readonly points = new WavePoints();
   private readonly driver: AnimationDriver;
   private readonly stopWatching: () => void;
+  private readonly stopFollowing: () => void;
   private readonly shape: { width: number; offset: WaveOffset; frequency: number };
   private context: CanvasRenderingContext2D | null = null;
   private fill: string | CanvasGradient = "transparent";
@@ -83,7 +85,11 @@ class WaveAnimation {
     this.shape = { width: 0, offset: parameters.offset, frequency: parameters.frequency };
     this.driver = new AnimationDriver({ durationMs: parameters.durationMs });
     this.driver.addListener(this.onTick);
-    this.driver.repeat();
+    // With less motion asked for, the water's surface stands still where it is.
+    if (!prefersReducedMotion()) this.driver.repeat();
+    this.stopFollowing = onReducedMotionChange((reduce) =>
+      reduce ? this.driver.stop() : this.driver.repeat(),
+    );
     this.stopWatching = pauseWhileHidden(this.driver, canvas);
   }
 
@@ -98,6 +104,8 @@ class WaveAnimation {
     this.context = context;
     this.fill = this.makeFill(context, height);
     this.paintedValue = Number.NaN;
+    // A still wave has no tick to rebuild its line for the new width.
+    if (!this.driver.isAnimating) buildWavePoints(this.points, this.shape, this.driver.value);
     this.paint();
   }
 
@@ -107,6 +115,7 @@ class WaveAnimation {
 
   dispose(): void {
     this.driver.dispose();
+    this.stopFollowing();
     this.stopWatching();
   }
 

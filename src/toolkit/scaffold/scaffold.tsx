@@ -8,11 +8,13 @@
  *
  * - `maxWidth` given, a wider window shows the frame (and the sheet) as a centred
  *   column of that width on the background behind it; the drawer still opens from
- *   the window's left edge, beside the column.
+ *   the window's left edge, beside the column. The frame's width is kept in
+ *   `--scaffold-max-width`, so a style sheet can lift it for some windows.
  * - `topBar` sits in a slot 100 high below the top safe-area inset, full width.
  * - The body (`children`) scrolls vertically and clips what runs off its sides.
  * - `drawer` is the side drawer's content: 304 wide (never wider than the
- *   viewport less 56), right corners rounded 45, over a scrim of `scrimColor`.
+ *   viewport less 56; the custom property `--scaffold-drawer-width` on the root
+ *   sets another width), right corners rounded 45, over a scrim of `scrimColor`.
  *   It is mounted only while the drawer is open or sliding, so animations it
  *   plays on mounting run at every opening. Give it one root element: it is
  *   stretched to the panel's full size.
@@ -35,7 +37,15 @@
  *   showBottomSheet(render, { title })    show `render()` in a fresh sheet
  *   closeTopMost()                        close the sheet if one shows, else the drawer
  */
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { type Color, colorToCss } from "../color";
 import { SlidePanel } from "./slide-panel";
 
@@ -89,6 +99,12 @@ interface SheetEntry {
 
 const ScaffoldContext = createContext<ScaffoldHandle | null>(null);
 
+function frameStyle(backgroundColor: Color, maxWidth: number | undefined): CSSProperties {
+  const style: Record<string, string> = { background: colorToCss(backgroundColor) };
+  if (maxWidth !== undefined) style["--scaffold-max-width"] = `${maxWidth}px`;
+  return style;
+}
+
 /** The enclosing screen frame's operations. */
 export function useScaffold(): ScaffoldHandle {
   const handle = useContext(ScaffoldContext);
@@ -131,7 +147,7 @@ export function Scaffold({
 
   return (
     <ScaffoldContext.Provider value={handle}>
-      <div className="scaffold" style={{ background: colorToCss(backgroundColor), maxWidth }}>
+      <div className="scaffold" style={frameStyle(backgroundColor, maxWidth)}>
         <header className="scaffold-top-bar">{topBar}</header>
         <main className="scaffold-body">{children}</main>
       </div>

@@ -1,4 +1,5 @@
 import { clamp } from "../numbers";
+import { prefersReducedMotion } from "../reduced-motion";
 import { oneShot, type TimerHandle } from "../timers";
 
 /** The screen edge a panel slides in from. */
@@ -132,8 +133,4 @@ export class SlideMotion {
     this.fallback = null;
     this.onSettled(this.target === 1);
   };
-}
-
-function prefersReducedMotion(): boolean {
-  return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
