@@ -19,6 +19,29 @@ async function audit(page: Page, where: string) {
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Settings" });
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Choose water" });
 
+/** Audits the screen idle, with the sheet open, with the drawer open, and running. */
+async function auditEveryView(page: Page) {
+  expect(await audit(page, "idle")).toEqual(["idle", []]);
+
+  await press(page.getByRole("button", { name: "Settings" }));
+  await expect(sheet(page)).toBeVisible();
+  expect(await audit(page, "sheet")).toEqual(["sheet", []]);
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toBeHidden();
+
+  await press(page.getByRole("button", { name: "Water" }));
+  await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+  // Once the scale has faded in: its labels are meant to be read at full strength.
+  await expect(page.locator('[data-kind="label"]').last()).toHaveCSS("opacity", "1");
+  expect(await audit(page, "drawer")).toEqual(["drawer", []]);
+  await page.keyboard.press("Escape");
+  await expect(drawer(page)).toBeHidden();
+
+  await press(page.getByRole("button", { name: "Start" }));
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  expect(await audit(page, "running")).toEqual(["running", []]);
+}
+
 test.beforeEach(async ({ page }) => {
   await openApp(page);
 });
@@ -34,25 +57,7 @@ for (const theme of ["light", "dark"] as const) {
       await page.keyboard.press("Escape");
       await expect(sheet(page)).toBeHidden();
     }
-    expect(await audit(page, "idle")).toEqual(["idle", []]);
-
-    await press(page.getByRole("button", { name: "Settings" }));
-    await expect(sheet(page)).toBeVisible();
-    expect(await audit(page, "sheet")).toEqual(["sheet", []]);
-    await page.keyboard.press("Escape");
-    await expect(sheet(page)).toBeHidden();
-
-    await press(page.getByRole("button", { name: "Water" }));
-    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
-    // Once the scale has faded in: its labels are meant to be read at full strength.
-    await expect(page.locator('[data-kind="label"]').last()).toHaveCSS("opacity", "1");
-    expect(await audit(page, "drawer")).toEqual(["drawer", []]);
-    await page.keyboard.press("Escape");
-    await expect(drawer(page)).toBeHidden();
-
-    await press(page.getByRole("button", { name: "Start" }));
-    await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
-    expect(await audit(page, "running")).toEqual(["running", []]);
+    await auditEveryView(page);
   });
 }
 
@@ -105,21 +110,7 @@ for (const [name, options] of [
 
     test(`axe finds nothing under ${name}: idle, the drawer, the sheet and running`, async ({ page }) => {
       test.slow();
-      expect(await audit(page, "idle")).toEqual(["idle", []]);
-      await press(page.getByRole("button", { name: "Water" }));
-      await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
-      await expect(page.locator('[data-kind="label"]').last()).toHaveCSS("opacity", "1");
-      expect(await audit(page, "drawer")).toEqual(["drawer", []]);
-      await page.keyboard.press("Escape");
-      await expect(drawer(page)).toBeHidden();
-      await press(page.getByRole("button", { name: "Settings" }));
-      await expect(sheet(page)).toBeVisible();
-      expect(await audit(page, "sheet")).toEqual(["sheet", []]);
-      await page.keyboard.press("Escape");
-      await expect(sheet(page)).toBeHidden();
-      await press(page.getByRole("button", { name: "Start" }));
-      await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
-      expect(await audit(page, "running")).toEqual(["running", []]);
+      await auditEveryView(page);
     });
   });
 }
