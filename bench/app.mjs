@@ -1,7 +1,9 @@
 // The built app in Chromium: load, still screen, running, drag and Lighthouse, in one run that
-// builds once. Prints figures; never fails on one. Chromium renders in software here.
-// Run: node bench/app.mjs [section ...]   (sections: load still running drag lighthouse)
+// builds once. Prints figures; never fails on one. Chromium draws with GPU compositing over a
+// software GPU (SwiftShader) here.
+// Run: node bench/app.mjs [--quick] [section ...]   (sections: load still frames running drag lighthouse)
 import { drag } from "./app/drag.mjs";
+import { frames } from "./app/frames.mjs";
 import { lighthouseScores } from "./app/lighthouse.mjs";
 import { load } from "./app/load.mjs";
 import { running } from "./app/running.mjs";
@@ -9,8 +11,8 @@ import { still } from "./app/still.mjs";
 import { buildDist, launchChromium, serveDev, serveDist } from "./lib/browser.mjs";
 import { loadAverage } from "./lib/figures.mjs";
 
-const SECTIONS = { load, still, running, drag, lighthouse: lighthouseScores };
-const chosen = process.argv.slice(2);
+const SECTIONS = { load, still, frames, running, drag, lighthouse: lighthouseScores };
+const chosen = process.argv.slice(2).filter((a) => !a.startsWith("--"));
 const names = chosen.length > 0 ? chosen : Object.keys(SECTIONS);
 
 console.log(`Machine: ${loadAverage()}`);
