@@ -51,6 +51,10 @@ export class WhirlpoolRenderObject {
   private blobsShown = true;
   private ratio = 1;
   private painted = false;
+  /** The drum angle the face canvas was drawn at, while it holds the face alone. */
+  private drawnAngle: number | null = null;
+  /** The face canvas's turn as a layer. */
+  private faceAngle = 0;
   private frameId: number | null = null;
   private pictureChanged = false;
   private stopped = false;
@@ -114,6 +118,8 @@ export class WhirlpoolRenderObject {
     this.faceContext = context2d(faceCanvas);
     this.bounds = { x: 0, y: 0, width, height };
     place(faceCanvas, width, height);
+    // Its own layer from the start, so that turning it never re-layers the page.
+    faceCanvas.style.willChange = "transform";
     host.append(faceCanvas);
     // The size is known, so the canvases are sized at once and the observer only corrects them.
     this.stopObservingFace = observeCanvasSize(
@@ -146,6 +152,8 @@ export class WhirlpoolRenderObject {
     this.faceCanvas?.remove();
     this.faceCanvas = null;
     this.faceContext = null;
+    this.drawnAngle = null;
+    this.faceAngle = 0;
   }
 
   private makeBlobsOrFail(make: BlobRendererFactory): void {
@@ -216,29 +224,56 @@ export class WhirlpoolRenderObject {
   paint(): void {
     const ctx = this.faceContext;
     if (ctx === null) return;
+    const changed = this.pictureChanged;
     this.pictureChanged = false;
     const controller = this.current;
     // Lets a load measurement find when the drum first shows.
     if (!this.painted) performance.mark(DRUM_FIRST_PAINT);
     this.painted = true;
-    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    this.face.drawDrum(ctx, this.bounds, controller?.drumAngle ?? 0);
-    if (controller !== null) this.drawWhirlpool(ctx, controller);
+    const angle = controller?.drumAngle ?? 0;
+    const discs = controller === null || this.discsOnFace(controller);
+    // While the drum moves, the face drawn once turns as a layer: the shadow over the ribs is
+    // round, so it turns into itself. Discs drawn over the face, or a drum come to rest, get the
+    // face drawn at the drum's own angle.
+    const turning = !discs && controller.needsFrames;
+    if (!turning || changed || this.drawnAngle === null) {
+      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+      this.face.drawDrum(ctx, this.bounds, angle);
+      this.drawnAngle = discs ? null : angle;
+    }
+    this.turnFace(this.drawnAngle === null ? 0 : angle - this.drawnAngle);
+    if (controller !== null) this.drawWhirlpool(ctx, controller, discs);
+  }
+
+  /** Turns the face canvas about its centre; only a changed angle is written. */
+  private turnFace(angle: number): void {
+    const face = this.faceCanvas;
+    if (face === null || angle === this.faceAngle) return;
+    this.faceAngle = angle;
+    face.style.transform = angle === 0 ? "" : `rotate(${angle}rad)`;
   }
 
   private requestFrame(): void {
     if (this.frameId === null && !this.stopped) this.frameId = scheduleFrame(this.onFrame);
   }
 
-  private drawWhirlpool(ctx: CanvasRenderingContext2D, controller: WashingMachineController): void {
-    const radius = controller.physic.radius ?? 0;
-    const balls = controller.physic.balls;
+  /** Whether this paint draws the balls as discs on the face; makes a blob renderer waiting for the first ball. */
+  private discsOnFace(controller: WashingMachineController): boolean {
     const waiting = this.blobsForFirstBall;
-    if (waiting !== null && balls.length > 0) {
+    if (waiting !== null && controller.physic.balls.length > 0) {
       this.blobsForFirstBall = null;
       this.replaceBlobs(waiting);
     }
-    const discs = controller.devMode === true || this.blobs === null;
+    return controller.devMode === true || this.blobs === null;
+  }
+
+  private drawWhirlpool(
+    ctx: CanvasRenderingContext2D,
+    controller: WashingMachineController,
+    discs: boolean,
+  ): void {
+    const radius = controller.physic.radius ?? 0;
+    const balls = controller.physic.balls;
     this.showBlobs(!discs);
     if (discs) drawBalls(ctx, this.renderer, balls, radius);
     else this.blobs?.render(balls, radius);
