@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomColors } from "../../../../shared/colors";
 import { createDrumPath, DrumFacePainter, ribsToPath } from "./drum-face";
-import { drumFixture, maxChannelGap, onScreen, over, pixelAt, snapshot, VIEW } from "./testing/drum-fixture";
+import { drumFixture, maxChannelGap, over, pixelAt, snapshot, VIEW } from "./testing/drum-fixture";
 
 type Fixture = ReturnType<typeof drumFixture>;
 let drum: Fixture;
@@ -111,7 +111,7 @@ describe("the drum face", () => {
     }
   });
 
-  it("turns as a layer while the drum turns: a turning frame draws nothing on the face", () => {
+  it("while the drum turns, draws nothing on the face canvas: the balls' canvas turns the face drawn once", () => {
     drum.controller.setAngularVelocity(-15, { seconds: 7 });
     drum.controller.redraw();
     const context = drum.face.getContext("2d") as CanvasRenderingContext2D;
@@ -121,7 +121,6 @@ describe("the drum face", () => {
       for (const angle of [0.3, -1, 2]) {
         turnTo(angle);
         drum.controller.redraw();
-        expect(drum.face.style.transform).toBe(`rotate(${angle}rad)`);
       }
       expect(fills).not.toHaveBeenCalled();
       expect(rects).not.toHaveBeenCalled();
@@ -131,7 +130,7 @@ describe("the drum face", () => {
     }
   });
 
-  it("draws the face at the drum's own angle once the drum rests", () => {
+  it("draws the face at the drum's own angle once the drum rests, and shows it unturned", () => {
     drum.controller.setAngularVelocity(-15, { seconds: 7 });
     drum.controller.redraw();
     turnTo(1);
@@ -140,11 +139,13 @@ describe("the drum face", () => {
     drum.controller.step(1 / 60);
     expect(drum.controller.needsFrames).toBe(false);
     drum.controller.redraw();
-    expect(drum.face.style.transform).toBe("");
+    const face = snapshot(drum.face);
+    const shown = snapshot(drum.blobs);
+    expect(maxChannelGap([...shown.data], [...face.data])).toBe(0);
   });
 
   it.each([false, true])(
-    "turned as a layer, shows what a face drawn at that angle shows (dark theme %s)",
+    "turned by the balls' canvas, shows what a face drawn at that angle shows (dark theme %s)",
     (dark) => {
       drum.theme.darkMode = dark;
       drum.controller.setAngularVelocity(-15, { seconds: 7 });
@@ -152,7 +153,7 @@ describe("the drum face", () => {
       const angle = -2.2;
       turnTo(angle);
       drum.controller.redraw();
-      const shown = onScreen(drum.face);
+      const shown = snapshot(drum.blobs);
       const ratio = drum.ratio;
       const reference = new OffscreenCanvas(drum.face.width, drum.face.height);
       const ctx = reference.getContext("2d") as unknown as CanvasRenderingContext2D;

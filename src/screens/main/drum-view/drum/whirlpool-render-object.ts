@@ -51,10 +51,8 @@ export class WhirlpoolRenderObject {
   private blobsShown = true;
   private ratio = 1;
   private painted = false;
-  /** The drum angle the face canvas was drawn at, while it holds the face alone. */
+  /** The drum angle of the face the blob renderer draws under the balls; null while it draws none. */
   private drawnAngle: number | null = null;
-  /** The face canvas's turn as a layer. */
-  private faceAngle = 0;
   private frameId: number | null = null;
   private pictureChanged = false;
   private stopped = false;
@@ -118,8 +116,6 @@ export class WhirlpoolRenderObject {
     this.faceContext = context2d(faceCanvas);
     this.bounds = { x: 0, y: 0, width, height };
     place(faceCanvas, width, height);
-    // Its own layer from the start, so that turning it never re-layers the page.
-    faceCanvas.style.willChange = "transform";
     host.append(faceCanvas);
     // The size is known, so the canvases are sized at once and the observer only corrects them.
     this.stopObservingFace = observeCanvasSize(
@@ -153,7 +149,6 @@ export class WhirlpoolRenderObject {
     this.faceCanvas = null;
     this.faceContext = null;
     this.drawnAngle = null;
-    this.faceAngle = 0;
   }
 
   private makeBlobsOrFail(make: BlobRendererFactory): void {
@@ -172,6 +167,7 @@ export class WhirlpoolRenderObject {
     this.disposeBlobs();
     const blobs = make(this.blobEvents);
     this.blobs = blobs;
+    this.drawnAngle = null;
     this.blobsShown = true;
     place(blobs.canvas, this.bounds.width, this.bounds.height);
     face.after(blobs.canvas);
@@ -232,25 +228,22 @@ export class WhirlpoolRenderObject {
     this.painted = true;
     const angle = controller?.drumAngle ?? 0;
     const discs = controller === null || this.discsOnFace(controller);
-    // While the drum moves, the face drawn once turns as a layer: the shadow over the ribs is
-    // round, so it turns into itself. Discs drawn over the face, or a drum come to rest, get the
-    // face drawn at the drum's own angle.
-    const turning = !discs && controller.needsFrames;
-    if (!turning || changed || this.drawnAngle === null) {
+    const blobs = discs ? null : this.blobs;
+    // A blob renderer that can draws the face under the balls, turned from the angle it was
+    // drawn at: one canvas to update per frame instead of two. A drum at rest is drawn at its
+    // own angle, unturned.
+    const faceUnderBalls = blobs?.setFace !== undefined;
+    const resting = controller?.needsFrames !== true;
+    if (!faceUnderBalls || changed || resting || this.drawnAngle === null) {
       ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
       this.face.drawDrum(ctx, this.bounds, angle);
-      this.drawnAngle = discs ? null : angle;
+      this.drawnAngle = faceUnderBalls ? angle : null;
+      if (faceUnderBalls) blobs?.setFace?.(this.faceCanvas);
     }
-    this.turnFace(this.drawnAngle === null ? 0 : angle - this.drawnAngle);
-    if (controller !== null) this.drawWhirlpool(ctx, controller, discs);
-  }
-
-  /** Turns the face canvas about its centre; only a changed angle is written. */
-  private turnFace(angle: number): void {
-    const face = this.faceCanvas;
-    if (face === null || angle === this.faceAngle) return;
-    this.faceAngle = angle;
-    face.style.transform = angle === 0 ? "" : `rotate(${angle}rad)`;
+    if (controller === null) return;
+    if (discs) drawBalls(ctx, this.renderer, controller.physic.balls, controller.physic.radius ?? 0);
+    this.showBlobs(!discs);
+    blobs?.render(controller.physic.balls, controller.physic.radius ?? 0, angle - (this.drawnAngle ?? angle));
   }
 
   private requestFrame(): void {
@@ -265,18 +258,6 @@ export class WhirlpoolRenderObject {
       this.replaceBlobs(waiting);
     }
     return controller.devMode === true || this.blobs === null;
-  }
-
-  private drawWhirlpool(
-    ctx: CanvasRenderingContext2D,
-    controller: WashingMachineController,
-    discs: boolean,
-  ): void {
-    const radius = controller.physic.radius ?? 0;
-    const balls = controller.physic.balls;
-    this.showBlobs(!discs);
-    if (discs) drawBalls(ctx, this.renderer, balls, radius);
-    else this.blobs?.render(balls, radius);
   }
 
   private showBlobs(shown: boolean): void {

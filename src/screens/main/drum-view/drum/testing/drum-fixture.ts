@@ -73,24 +73,6 @@ export function snapshot(canvas: HTMLCanvasElement): ImageData {
   return context.getImageData(0, 0, canvas.width, canvas.height);
 }
 
-/**
- * The canvas as the compositor shows it: its pixels through its CSS transform about its centre,
- * resampled as a turned layer is.
- */
-export function onScreen(canvas: HTMLCanvasElement): ImageData {
-  const { width, height } = canvas;
-  const copy = new OffscreenCanvas(width, height);
-  const context = copy.getContext("2d") as OffscreenCanvasRenderingContext2D;
-  const css = getComputedStyle(canvas).transform;
-  const m = new DOMMatrix(css === "none" ? undefined : css);
-  const ratio = width / (canvas.offsetWidth || width);
-  context.translate(width / 2, height / 2);
-  context.transform(m.a, m.b, m.c, m.d, m.e * ratio, m.f * ratio);
-  context.translate(-width / 2, -height / 2);
-  context.drawImage(canvas, 0, 0);
-  return context.getImageData(0, 0, width, height);
-}
-
 /** RGBA at logical pixel (x, y) of an image with `ratio` device pixels per logical pixel. */
 export function pixelAt(
   image: ImageData,
