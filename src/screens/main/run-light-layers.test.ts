@@ -8,7 +8,7 @@ import { runLightLayers } from "./run-light-layers";
 function keyframes(name: string): Array<[number, number]> {
   const css = readFileSync(new URL("./indicator.css", import.meta.url), "utf8");
   const body = css.match(new RegExp(`@keyframes ${name} \\{([\\s\\S]*?)\\n\\}`))?.[1] ?? "";
-  return [...body.matchAll(/([\d.]+)% \{ opacity: ([\d.]+); \}/g)].map((m) => [
+  return [...body.matchAll(/([\d.]+)%\s*\{\s*opacity:\s*([\d.]+);\s*\}/g)].map((m) => [
     Number(m[1]) / 100,
     Number(m[2]),
   ]);
@@ -78,6 +78,7 @@ describe.each(CASES)("the run light, %s theme, mode colour %s", (_, mode, text, 
         worstOfToday = Math.max(worstOfToday, Math.abs(v - Math.round(truncated[i] as number)));
       });
     }
+    expect(middle.length).toBeGreaterThan(8);
     expect(worstOfBlend).toBeLessThanOrEqual(1);
     // lerpColor truncates each channel, alpha too, so its own output lies up to 1.7 levels under
     // the blend: one level more than the blend's tolerance.
