@@ -1,9 +1,12 @@
-// The built app in Chromium: load, first frame, press, still screen, running, drag and Lighthouse, in one run that
-// builds once. Prints figures; never fails on one. Chromium renders in software here.
-// Run: node bench/app.mjs [section ...]   (sections: load first-frame first-visit press still running drag lighthouse)
+// The built app in Chromium: load, first frame, first visit, press, still screen, running frames,
+// running, drag and Lighthouse, in one run that builds once. Prints figures; never fails on one.
+// Chromium draws with GPU compositing over a software GPU (SwiftShader) here.
+// Run: node bench/app.mjs [--quick] [section ...]
+//   (sections: load first-frame first-visit press still frames running drag lighthouse)
 import { drag } from "./app/drag.mjs";
 import { firstFrame } from "./app/first-frame.mjs";
 import { firstVisit } from "./app/first-visit.mjs";
+import { frames } from "./app/frames.mjs";
 import { lighthouseScores } from "./app/lighthouse.mjs";
 import { load } from "./app/load.mjs";
 import { pressing } from "./app/press.mjs";
@@ -18,11 +21,12 @@ const SECTIONS = {
   "first-visit": firstVisit,
   press: pressing,
   still,
+  frames,
   running,
   drag,
   lighthouse: lighthouseScores,
 };
-const chosen = process.argv.slice(2);
+const chosen = process.argv.slice(2).filter((a) => !a.startsWith("--"));
 const names = chosen.length > 0 ? chosen : Object.keys(SECTIONS);
 
 console.log(`Machine: ${loadAverage()}`);

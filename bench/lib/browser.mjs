@@ -39,7 +39,7 @@ export async function buildDist() {
       outDir: join(outDir, "hello"),
       emptyOutDir: true,
       rollupOptions: {
-        input: [join(root, "bench/pages/hello.html"), join(root, "bench/pages/busy.html")],
+        input: ["hello", "busy", "canvas"].map((name) => join(root, `bench/pages/${name}.html`)),
       },
     },
   });
@@ -54,6 +54,8 @@ export async function buildDist() {
 export const HELLO_PATH = "hello/hello.html";
 /** The page without a framework that keeps some state while it runs (bench/pages/busy.ts). */
 export const BUSY_PATH = "hello/busy.html";
+/** The page that draws one canvas every frame from Start on (bench/pages/canvas.ts). */
+export const CANVAS_PATH = "hello/canvas.html";
 
 /** Serves a built folder as a static host does (./static-host.mjs); answers its base URL and a close. */
 export function serveDist(outDir, port = PORTS.dist) {
@@ -71,8 +73,17 @@ export async function serveDev({ port = PORTS.dev, headers } = {}) {
   return { base: `http://localhost:${port}/`, close: () => server.close() };
 }
 
+/**
+ * Headless Chromium as users' browsers draw: GPU canvas and compositing (over SwiftShader here).
+ * Without an ANGLE backend named, Playwright's launch falls back to a software canvas and
+ * software compositing, whose frames cost the main thread several times what they do on a phone.
+ */
 export function launchChromium(args = []) {
-  return chromium.launch({ executablePath: requireChromium(), headless: true, args });
+  return chromium.launch({
+    executablePath: requireChromium(),
+    headless: true,
+    args: ["--use-angle=swiftshader", "--enable-gpu-rasterization", ...args],
+  });
 }
 
 /**

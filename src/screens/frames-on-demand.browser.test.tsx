@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NeumorphicContainer } from "../shared/components/neumorphic-container";
 import { installTheme, pixelAt } from "../shared/components/testing/soft-ui-fixture";
 import { manualFramesPerTest } from "../toolkit/testing/manual-frames";
-import { Indicator } from "./main/indicator";
 import { WaterSlider } from "./water-drawer/water-slider";
 import { WaveContainer } from "./water-drawer/wave-container";
 
-// The drum is left out: its render object has a frame loop of its own.
+// The drum is left out: its render object has a frame loop of its own; the run light asks for no
+// frames at all (indicator.browser.test.tsx).
 const frames = manualFramesPerTest();
 let teardown = () => {};
 beforeEach(() => {
@@ -64,7 +64,6 @@ function setPageHidden(hidden: boolean): void {
 }
 
 const animations: Array<[string, () => ReactNode]> = [
-  ["the run light's pulse", () => <Indicator color={0xff3e24fb} blink />],
   [
     "a wave",
     () => (
@@ -100,13 +99,6 @@ describe.each(animations)("%s", (_, ui) => {
     act(() => setPageHidden(false));
     expect(frames.clock.pendingCount).toBeGreaterThan(0);
   });
-});
-
-it("the run light asks for no frame while its pulse is off", async () => {
-  const { settled } = mount(<Indicator color={0xff3e24fb} blink={false} />);
-  await settled();
-  act(() => frames.clock.frame(0));
-  expect(frames.clock.pendingCount).toBe(0);
 });
 
 it("the water slider's start-up ends: after it only the two waves ask for frames", async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomColors } from "../../../../shared/colors";
-import { drumFixture, maxChannelGap, over, pixelAt, snapshot } from "./testing/drum-fixture";
+import { createDrumPath, DrumFacePainter, ribsToPath } from "./drum-face";
+import { drumFixture, maxChannelGap, over, pixelAt, snapshot, VIEW } from "./testing/drum-fixture";
 
 type Fixture = ReturnType<typeof drumFixture>;
 let drum: Fixture;
@@ -109,4 +110,90 @@ describe("the drum face", () => {
       for (const spy of reads) spy.mockRestore();
     }
   });
+
+  it("while the drum turns, draws nothing on the face canvas: the balls' canvas turns the face drawn once", () => {
+    drum.controller.setAngularVelocity(-15, { seconds: 7 });
+    drum.controller.redraw();
+    const context = drum.face.getContext("2d") as CanvasRenderingContext2D;
+    const fills = vi.spyOn(context, "fill");
+    const rects = vi.spyOn(context, "fillRect");
+    try {
+      for (const angle of [0.3, -1, 2]) {
+        turnTo(angle);
+        drum.controller.redraw();
+      }
+      expect(fills).not.toHaveBeenCalled();
+      expect(rects).not.toHaveBeenCalled();
+    } finally {
+      fills.mockRestore();
+      rects.mockRestore();
+    }
+  });
+
+  it("draws the face at the drum's own angle once the drum rests, and shows it unturned", () => {
+    drum.controller.setAngularVelocity(-15, { seconds: 7 });
+    drum.controller.redraw();
+    turnTo(1);
+    drum.controller.redraw();
+    drum.controller.setAngularVelocity(0, { seconds: 0, stopAtEnd: true });
+    drum.controller.step(1 / 60);
+    expect(drum.controller.needsFrames).toBe(false);
+    drum.controller.redraw();
+    const face = snapshot(drum.face);
+    const shown = snapshot(drum.blobs);
+    expect(maxChannelGap([...shown.data], [...face.data])).toBe(0);
+  });
+
+  it.each([false, true])(
+    "turned by the balls' canvas, shows what a face drawn at that angle shows (dark theme %s)",
+    (dark) => {
+      drum.theme.darkMode = dark;
+      drum.controller.setAngularVelocity(-15, { seconds: 7 });
+      drum.controller.redraw();
+      const angle = -2.2;
+      turnTo(angle);
+      drum.controller.redraw();
+      const shown = snapshot(drum.blobs);
+      const ratio = drum.ratio;
+      const reference = new OffscreenCanvas(drum.face.width, drum.face.height);
+      const ctx = reference.getContext("2d") as unknown as CanvasRenderingContext2D;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      new DrumFacePainter().drawDrum(ctx, { x: 0, y: 0, width: VIEW, height: VIEW }, angle);
+      const drawn = ctx.getImageData(0, 0, reference.width, reference.height);
+      // A rib's edge may land a pixel off when resampled: no more than the rib's own contrast. The
+      // edges are found on a mask of the front ribs drawn black on white.
+      const contrast = maxChannelGap(
+        shaded(CustomColors.drumRibForeground),
+        shaded(CustomColors.drumBackground),
+      );
+      const mask = new OffscreenCanvas(drum.face.width, drum.face.height);
+      const m = mask.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      m.fillStyle = "#fff";
+      m.fillRect(0, 0, mask.width, mask.height);
+      m.setTransform(ratio, 0, 0, ratio, 0, 0);
+      m.translate(C, C);
+      m.rotate(angle);
+      m.scale(1.05, 1.05);
+      m.translate(-C, -C);
+      m.fillStyle = "#000";
+      m.fill(ribsToPath(createDrumPath(3, 10, { x: 0, y: 0, width: VIEW, height: VIEW })));
+      const ribs = m.getImageData(0, 0, mask.width, mask.height);
+      const at = (image: ImageData, x: number, y: number) => pixelAt(image, x, y, ratio).slice(0, 3);
+      for (let y = 2; y < VIEW - 2; y++)
+        for (let x = 2; x < VIEW - 2; x++) {
+          const r = Math.hypot(x + 0.5 - C, y + 0.5 - C);
+          // The rim is the case's clip, drawn over either.
+          if (r > C - 2) continue;
+          const want = at(drawn, x, y);
+          let edge = false;
+          for (let dy = -2; dy <= 2; dy++)
+            for (let dx = -2; dx <= 2; dx++)
+              edge ||= (at(ribs, x + dx, y + dy)[0] ?? 0) !== (at(ribs, x, y)[0] ?? 0);
+          const gap = maxChannelGap(at(shown, x, y), want);
+          // The shadow's ramp is dithered, and a turned dither lands a level off either way.
+          const flat = r < 0.85 * C ? 1 : 2;
+          expect(gap, `(${x}, ${y})`).toBeLessThanOrEqual(edge ? contrast + 1 : flat);
+        }
+    },
+  );
 });

@@ -50,6 +50,8 @@ export class WhirlpoolRenderObject {
   private blobsShown = true;
   private ratio = 1;
   private painted = false;
+  /** The drum angle of the face the blob renderer draws under the balls; null while it draws none. */
+  private drawnAngle: number | null = null;
   private frameId: number | null = null;
   private pictureChanged = false;
   private stopped = false;
@@ -137,6 +139,7 @@ export class WhirlpoolRenderObject {
     this.faceCanvas?.remove();
     this.faceCanvas = null;
     this.faceContext = null;
+    this.drawnAngle = null;
   }
 
   /** Puts a new blob renderer in place of the present one, over the face. */
@@ -146,6 +149,7 @@ export class WhirlpoolRenderObject {
     this.disposeBlobs();
     const blobs = make(this.blobEvents);
     this.blobs = blobs;
+    this.drawnAngle = null;
     this.blobsShown = true;
     place(blobs.canvas, this.bounds.width, this.bounds.height);
     face.after(blobs.canvas);
@@ -198,32 +202,44 @@ export class WhirlpoolRenderObject {
   paint(): void {
     const ctx = this.faceContext;
     if (ctx === null) return;
+    const changed = this.pictureChanged;
     this.pictureChanged = false;
     const controller = this.current;
     // Lets a load measurement find when the drum first shows.
     if (!this.painted) performance.mark(DRUM_FIRST_PAINT);
     this.painted = true;
-    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    this.face.drawDrum(ctx, this.bounds, controller?.drumAngle ?? 0);
-    if (controller !== null) this.drawWhirlpool(ctx, controller);
+    const angle = controller?.drumAngle ?? 0;
+    const discs = controller === null || this.discsOnFace(controller);
+    const blobs = discs ? null : this.blobs;
+    // A blob renderer that can draws the face under the balls, turned from the angle it was
+    // drawn at: one canvas to update per frame instead of two. A drum at rest is drawn at its
+    // own angle, unturned.
+    const faceUnderBalls = blobs?.setFace !== undefined;
+    const resting = controller?.needsFrames !== true;
+    if (!faceUnderBalls || changed || resting || this.drawnAngle === null) {
+      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+      this.face.drawDrum(ctx, this.bounds, angle);
+      this.drawnAngle = faceUnderBalls ? angle : null;
+      if (faceUnderBalls) blobs?.setFace?.(this.faceCanvas);
+    }
+    if (controller === null) return;
+    if (discs) drawBalls(ctx, this.renderer, controller.physic.balls, controller.physic.radius ?? 0);
+    this.showBlobs(!discs);
+    blobs?.render(controller.physic.balls, controller.physic.radius ?? 0, angle - (this.drawnAngle ?? angle));
   }
 
   private requestFrame(): void {
     if (this.frameId === null && !this.stopped) this.frameId = scheduleFrame(this.onFrame);
   }
 
-  private drawWhirlpool(ctx: CanvasRenderingContext2D, controller: WashingMachineController): void {
-    const radius = controller.physic.radius ?? 0;
-    const balls = controller.physic.balls;
+  /** Whether this paint draws the balls as discs on the face; makes a blob renderer waiting for the first ball. */
+  private discsOnFace(controller: WashingMachineController): boolean {
     const waiting = this.blobsForFirstBall;
-    if (waiting !== null && balls.length > 0) {
+    if (waiting !== null && controller.physic.balls.length > 0) {
       this.blobsForFirstBall = null;
       this.replaceBlobs(waiting);
     }
-    const discs = controller.devMode === true || this.blobs === null;
-    this.showBlobs(!discs);
-    if (discs) drawBalls(ctx, this.renderer, balls, radius);
-    else this.blobs?.render(balls, radius);
+    return controller.devMode === true || this.blobs === null;
   }
 
   private showBlobs(shown: boolean): void {

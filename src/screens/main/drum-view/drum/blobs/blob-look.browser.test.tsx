@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CustomColors } from "../../../../../shared/colors";
 import { drumFixture, maxChannelGap, over, pixelAt, RADIUS, snapshot, VIEW } from "../testing/drum-fixture";
 import { renderBlobReference } from "./testing/blob-reference";
 
@@ -11,10 +10,23 @@ beforeEach(() => {
 });
 afterEach(() => drum.dispose());
 
-/** The normal look as painted by the app, read back right after its paint. */
+/**
+ * The normal look as painted by the app, read back right after its paint. Its canvas draws the
+ * face under the balls, so it shows what the screen shows; `face` is the face alone.
+ */
 function paintBlobs(): ImageData {
   drum.controller.redraw();
   return snapshot(drum.blobs);
+}
+
+function faceAlone(): ImageData {
+  return snapshot(drum.face);
+}
+
+/** The opaque colour at byte `i` of an image, as 0xAARRGGBB. */
+function argbAt(image: ImageData, i: number): number {
+  const d = image.data;
+  return ((255 << 24) | ((d[i] as number) << 16) | ((d[i + 1] as number) << 8) | (d[i + 2] as number)) >>> 0;
 }
 
 /** Blobs laid over the drum background, as the user sees them. */
@@ -78,8 +90,8 @@ describe("the normal view", () => {
     ];
     for (const [x, y, color] of placed) drum.ball(x, y, color);
     const painted = paintBlobs();
+    const face = faceAlone();
     const reference = renderBlobReference(drum.physic.balls, RADIUS, VIEW, VIEW, drum.ratio);
-    const background = CustomColors.drumBackground;
     const r = drum.ratio;
     const c = (VIEW / 2) * r;
     let inside = 0;
@@ -90,7 +102,8 @@ describe("the normal view", () => {
         if (Math.hypot(x + 0.5 - c, y + 0.5 - c) > c) continue;
         inside++;
         const i = (y * painted.width + x) * 4;
-        const gap = maxChannelGap(composite(painted, i, background), composite(reference, i, background));
+        const shown = [painted.data[i], painted.data[i + 1], painted.data[i + 2]] as number[];
+        const gap = maxChannelGap(shown, composite(reference, i, argbAt(face, i)));
         if (gap <= 8) close++;
         worst = Math.max(worst, gap);
       }
@@ -111,20 +124,26 @@ describe("the normal view", () => {
     drum.ball(1.26 - half, 1.26, 0xff3e24fb);
     drum.ball(1.26 + half, 1.26, 0xff27e6e3);
     const image = paintBlobs();
-    const alphaBetween = pixelAt(image, 126, 126, drum.ratio)[3];
-    if (merged) expect(alphaBetween).toBe(255);
-    else expect(alphaBetween).toBe(0);
+    const between = pixelAt(image, 126, 126, drum.ratio).slice(0, 3);
+    const face = pixelAt(faceAlone(), 126, 126, drum.ratio).slice(0, 3);
+    // Merged, the blobs cover the face between the balls; apart, the face shows there untouched.
+    if (merged) expect(maxChannelGap(between, face)).toBeGreaterThan(40);
+    else expect(between).toEqual(face);
   });
 
   it("keeps a lone ball a disc of radius about 18 to 20 px in its colour", () => {
     drum.ball(1.26, 1.26, 0xfffd42c1);
     const image = paintBlobs();
+    const face = faceAlone();
     expect(pixelAt(image, 126, 126, drum.ratio)).toEqual([0xfd, 0x42, 0xc1, 255]);
     for (const angle of [0, Math.PI / 3, Math.PI, 4]) {
       let edge = 0;
       for (let d = 0; d < 40; d += 1 / drum.ratio) {
-        const a = pixelAt(image, 126 + d * Math.cos(angle), 126 + d * Math.sin(angle), drum.ratio)[3];
-        if (a < 128) break;
+        const [x, y] = [126 + d * Math.cos(angle), 126 + d * Math.sin(angle)];
+        // Half way from the ball's colour to the face under it.
+        const shown = pixelAt(image, x, y, drum.ratio).slice(0, 3);
+        const under = pixelAt(face, x, y, drum.ratio).slice(0, 3);
+        if (maxChannelGap(shown, under) < maxChannelGap([0xfd, 0x42, 0xc1], under) / 2) break;
         edge = d;
       }
       expect(edge, `radius at angle ${angle}`).toBeGreaterThanOrEqual(18);

@@ -6,8 +6,16 @@ export interface BlobRenderer {
   readonly canvas: HTMLCanvasElement;
   /** The canvas's backing store now has `size`; the next render draws at its pixel ratio. */
   resize(size: CanvasSize): void;
-  /** Draws `balls` clipped to the physics circle of `radius` about (radius, radius). */
-  render(balls: readonly Body[], radius: number): void;
+  /**
+   * Draws `balls` clipped to the physics circle of `radius` about (radius, radius); over the face
+   * given to `setFace`, if any, turned by `faceTurn` radians.
+   */
+  render(balls: readonly Body[], radius: number, faceTurn?: number): void;
+  /**
+   * Where present, the renderer draws `face` (a canvas the size of its own) under the balls,
+   * filling its canvas; null stops it. A lost picture asks for a repaint, which sets it again.
+   */
+  setFace?(face: HTMLCanvasElement | null): void;
   clear(): void;
   dispose(): void;
 }

@@ -5,6 +5,7 @@ import { blue, green, red } from "../../../../../toolkit/color";
 import type { CanvasSize } from "../../../../../toolkit/observe-canvas-size";
 import {
   bindProgram,
+  clampedTexture,
   createProgram,
   FULL_SCREEN_VERTEX,
   floatTexture,
@@ -31,6 +32,13 @@ uniform vec3 colors[${MAX_BALLS}];
 uniform float ratio;
 uniform float height;
 uniform vec3 clipCircle;
+uniform sampler2D face;
+uniform bool faceShown;
+/** The face's turn since it was drawn, as (cos, sin), about the view's centre. */
+uniform vec2 faceTurn;
+uniform vec2 faceCentre;
+/** Logical pixels to texture coordinates. */
+uniform vec2 faceScale;
 out vec4 outColor;
 
 const float LAST = float(${PROFILE_SAMPLES - 1});
@@ -47,19 +55,27 @@ float blurred(float d) {
 
 void main() {
   vec2 p = vec2(gl_FragCoord.x, height - gl_FragCoord.y) / ratio;
+  vec4 under = vec4(0.0);
+  if (faceShown) {
+    vec2 d = p - faceCentre;
+    vec2 q = faceCentre + vec2(d.x * faceTurn.x + d.y * faceTurn.y, d.y * faceTurn.x - d.x * faceTurn.y);
+    under = texture(face, q * faceScale);
+  }
   float coverage = clamp((clipCircle.z - distance(p, clipCircle.xy)) * ratio + 0.5, 0.0, 1.0);
-  if (coverage <= 0.0) discard;
   float a = 0.0;
   vec3 c = vec3(0.0);
-  for (int i = 0; i < ${MAX_BALLS}; i++) {
-    if (i >= count) break;
-    float w = blurred(distance(p, centres[i]));
-    a += w;
-    c += colors[i] * w;
+  if (coverage > 0.0) {
+    for (int i = 0; i < ${MAX_BALLS}; i++) {
+      if (i >= count) break;
+      float w = blurred(distance(p, centres[i]));
+      a += w;
+      c += colors[i] * w;
+    }
   }
-  float alpha = clamp(${ALPHA_GAIN.toFixed(1)} * a + ${ALPHA_OFFSET.toFixed(8)}, 0.0, 1.0) * coverage;
-  if (alpha <= 0.0) discard;
-  outColor = vec4(c / a * alpha, alpha);
+  float alpha = a > 0.0 ? clamp(${ALPHA_GAIN.toFixed(1)} * a + ${ALPHA_OFFSET.toFixed(8)}, 0.0, 1.0) * coverage : 0.0;
+  vec4 blob = alpha > 0.0 ? vec4(c / a * alpha, alpha) : vec4(0.0);
+  outColor = blob + under * (1.0 - alpha);
+  if (outColor.a <= 0.0) discard;
 }`;
 
 interface Uniforms {
@@ -69,6 +85,10 @@ interface Uniforms {
   ratio: WebGLUniformLocation | null;
   height: WebGLUniformLocation | null;
   clipCircle: WebGLUniformLocation | null;
+  faceShown: WebGLUniformLocation | null;
+  faceTurn: WebGLUniformLocation | null;
+  faceCentre: WebGLUniformLocation | null;
+  faceScale: WebGLUniformLocation | null;
 }
 
 /** Builds the program, profile texture and vertex array; throws if the shader fails. */
@@ -79,6 +99,9 @@ function buildProgram(gl: WebGL2RenderingContext): Uniforms {
   gl.activeTexture(gl.TEXTURE0);
   floatTexture(gl, blurredDiscTable());
   gl.uniform1i(at("profile"), 0);
+  gl.activeTexture(gl.TEXTURE1);
+  clampedTexture(gl, gl.LINEAR);
+  gl.uniform1i(at("face"), 1);
   gl.bindVertexArray(gl.createVertexArray());
   gl.clearColor(0, 0, 0, 0);
   return {
@@ -88,6 +111,10 @@ function buildProgram(gl: WebGL2RenderingContext): Uniforms {
     ratio: at("ratio"),
     height: at("height"),
     clipCircle: at("clipCircle"),
+    faceShown: at("faceShown"),
+    faceTurn: at("faceTurn"),
+    faceCentre: at("faceCentre"),
+    faceScale: at("faceScale"),
   };
 }
 
@@ -159,10 +186,23 @@ export class WebGlBlobRenderer implements BlobRenderer {
     this.gl.viewport(0, 0, this.canvas.width, this.canvas.height);
   }
 
-  render(balls: readonly Body[], radius: number): void {
+  setFace(face: HTMLCanvasElement | null): void {
     const u = this.uniforms;
     if (u === null) return;
     const gl = this.gl;
+    if (face !== null) {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, face);
+      gl.uniform2f(u.faceCentre, face.width / this.ratio / 2, face.height / this.ratio / 2);
+      gl.uniform2f(u.faceScale, this.ratio / face.width, this.ratio / face.height);
+    }
+    gl.uniform1i(u.faceShown, face === null ? 0 : 1);
+  }
+
+  render(balls: readonly Body[], radius: number, faceTurn = 0): void {
+    const u = this.uniforms;
+    if (u === null) return;
+    const gl = this.gl;
+    gl.uniform2f(u.faceTurn, Math.cos(faceTurn), Math.sin(faceTurn));
     const count = Math.min(balls.length, MAX_BALLS);
     for (let i = 0; i < count; i++) {
       const ball = balls[i] as Body;
