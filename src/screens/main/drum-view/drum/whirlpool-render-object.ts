@@ -59,7 +59,7 @@ export class WhirlpoolRenderObject {
   private readonly cleanups: (() => void)[] = [];
   private stopObservingFace: (() => void) | null = null;
   private stopObservingBlobs: (() => void) | null = null;
-  private blobsForFirstBall: BlobRendererFactory | null = null;
+  private blobsWaiting: BlobRendererFactory | null = null;
   private readonly onFrame = (timeStampUs: number) => this.frame(timeStampUs);
   private readonly onRedraw = () => this.markNeedsPaint();
   private readonly onWake = () => this.requestFrame();
@@ -125,14 +125,15 @@ export class WhirlpoolRenderObject {
       },
       { width, height },
     );
-    // The blob renderer is made at the first paint with a ball: an empty drum (as at the page's
-    // start) needs none, and neither the first frame nor the seconds after it carry its GPU set-up.
-    this.blobsForFirstBall = this.makeBlobs;
+    // The blob renderer is made at the first paint with a ball or a turning wall: a still, empty
+    // drum (as at the page's start) needs none, so neither the first frame nor the seconds after it
+    // carry its GPU set-up.
+    this.blobsWaiting = this.makeBlobs;
   }
 
   /** Removes the canvases from their host; a later `attach` makes fresh ones. */
   detach(): void {
-    this.blobsForFirstBall = null;
+    this.blobsWaiting = null;
     this.stopObservingFace?.();
     this.stopObservingFace = null;
     this.disposeBlobs();
@@ -202,14 +203,15 @@ export class WhirlpoolRenderObject {
   paint(): void {
     const ctx = this.faceContext;
     if (ctx === null) return;
+    const controller = this.current;
+    // Before the change is read: a blob renderer made here sizes itself, and this paint draws it.
+    const discs = controller === null || this.discsOnFace(controller);
     const changed = this.pictureChanged;
     this.pictureChanged = false;
-    const controller = this.current;
     // Lets a load measurement find when the drum first shows.
     if (!this.painted) performance.mark(DRUM_FIRST_PAINT);
     this.painted = true;
     const angle = controller?.drumAngle ?? 0;
-    const discs = controller === null || this.discsOnFace(controller);
     const blobs = discs ? null : this.blobs;
     // A blob renderer that can draws the face under the balls, turned from the angle it was
     // drawn at: one canvas to update per frame instead of two. A drum at rest is drawn at its
@@ -232,11 +234,11 @@ export class WhirlpoolRenderObject {
     if (this.frameId === null && !this.stopped) this.frameId = scheduleFrame(this.onFrame);
   }
 
-  /** Whether this paint draws the balls as discs on the face; makes a blob renderer waiting for the first ball. */
+  /** Whether this paint draws the balls as discs on the face; makes a waiting blob renderer once something moves or shows. */
   private discsOnFace(controller: WashingMachineController): boolean {
-    const waiting = this.blobsForFirstBall;
-    if (waiting !== null && controller.physic.balls.length > 0) {
-      this.blobsForFirstBall = null;
+    const waiting = this.blobsWaiting;
+    if (waiting !== null && (controller.physic.balls.length > 0 || controller.needsFrames)) {
+      this.blobsWaiting = null;
       this.replaceBlobs(waiting);
     }
     return controller.devMode === true || this.blobs === null;

@@ -41,7 +41,7 @@ export function drumFixture() {
     controller,
     drum,
     face: face as HTMLCanvasElement,
-    /** The blob layer the drum made first, at its first paint with a ball. */
+    /** The blob layer the drum made first, at its first paint with a ball or a turning wall. */
     get blobs() {
       if (blobs === undefined) {
         drum.markNeedsPaint();
