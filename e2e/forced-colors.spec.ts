@@ -104,7 +104,7 @@ for (const scheme of ["light", "dark"] as const) {
 
     test("the run light keeps the mode's colour inside a ring, and its pulse shows", async ({ page }) => {
       const canvas = await cssColor(page, "Canvas");
-      const light = await boxOf(page.locator(".run-indicator"));
+      const light = await boxOf(page.locator(".run-light"));
       const centre = { x: light.cx, y: light.cy };
       const [idle, ring] = await pixelsAt(page, [centre, { x: light.x - 1, y: light.cy }]);
       expect([distance(idle as Rgb, modeColors[0] as Rgb) < 24, distance(ring as Rgb, canvas) > 100]).toEqual(

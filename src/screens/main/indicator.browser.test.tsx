@@ -72,7 +72,8 @@ describe("the run light", () => {
     await emulate([{ name: "forced-colors", value: "active" }]);
     const style = getComputedStyle(light);
     expect(style.backgroundColor).toBe("rgb(61, 111, 252)");
-    expect(style.outlineStyle).toBe("solid");
+    // The ring: a 2 px spread in a system colour, as around the tiles' dots.
+    expect(style.boxShadow).toMatch(/ 0px 0px 0px 2px$/);
     expect(animatedProperties(light)).toEqual([["opacity"], ["opacity"]]);
   });
 });
