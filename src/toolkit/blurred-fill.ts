@@ -133,11 +133,19 @@ export function shadeMask(ctx: Context2D, mask: BlurredMask, shade: Shade, area?
     part.width,
     part.height,
   );
+  shaded.save();
+  // A 'source-in' fill composites over its whole clip: held to the part, it costs the part alone.
+  // The clip starts on a multiple of 8, so the gradient's dither lies on the pixels as before.
+  shaded.beginPath();
+  const x0 = part.x - (part.x % 8);
+  const y0 = part.y - (part.y % 8);
+  shaded.rect(x0, y0, part.x + part.width - x0, part.y + part.height - y0);
+  shaded.clip();
   shaded.setTransform(sx, 0, 0, sy, -left * sx, -top * sy);
   shaded.globalCompositeOperation = "source-in";
   shaded.fillStyle = shade(shaded);
   shaded.fillRect(left + part.x / sx, top + part.y / sy, part.width / sx, part.height / sy);
-  shaded.globalCompositeOperation = "source-over";
+  shaded.restore();
   // The whole coverage's rectangle, placed as ever: only `part` is shaded, and the clip shows no more.
   ctx.drawImage(
     shaded.canvas,
