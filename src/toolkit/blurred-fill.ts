@@ -116,40 +116,40 @@ export function shadeMask(ctx: Context2D, mask: BlurredMask, shade: Shade, area?
   const kept = { x: mask.x, y: mask.y, width: canvas.width, height: canvas.height };
   const part = area === undefined ? kept : intersect(deviceRect(mask, area), kept);
   if (part.width <= 0 || part.height <= 0) return;
-  // In the whole coverage's device space, so the gradient falls on the pixels as it always did.
-  const shaded = shadingContext(mask.deviceWidth, mask.deviceHeight);
+  // From a corner on a multiple of 8 in the whole coverage's device space, so the gradient and its
+  // dither fall on the pixels as they always did; the copy is the part's size, not the coverage's.
+  const x0 = part.x - (part.x % 8);
+  const y0 = part.y - (part.y % 8);
+  const width = part.x + part.width - x0;
+  const height = part.y + part.height - y0;
+  const shaded = shadingContext(width, height);
   if (shaded === null) return;
   shaded.setTransform(1, 0, 0, 1, 0, 0);
   shaded.globalCompositeOperation = "source-over";
-  shaded.clearRect(part.x, part.y, part.width, part.height);
+  shaded.clearRect(0, 0, width, height);
   shaded.drawImage(
     canvas,
     part.x - mask.x,
     part.y - mask.y,
     part.width,
     part.height,
-    part.x,
-    part.y,
+    part.x - x0,
+    part.y - y0,
     part.width,
     part.height,
   );
-  shaded.setTransform(sx, 0, 0, sy, -left * sx, -top * sy);
+  shaded.save();
+  // A 'source-in' fill composites over its whole clip: held to the part, it costs the part alone.
+  shaded.beginPath();
+  shaded.rect(0, 0, width, height);
+  shaded.clip();
+  shaded.setTransform(sx, 0, 0, sy, -left * sx - x0, -top * sy - y0);
   shaded.globalCompositeOperation = "source-in";
   shaded.fillStyle = shade(shaded);
   shaded.fillRect(left + part.x / sx, top + part.y / sy, part.width / sx, part.height / sy);
-  shaded.globalCompositeOperation = "source-over";
-  // The whole coverage's rectangle, placed as ever: only `part` is shaded, and the clip shows no more.
-  ctx.drawImage(
-    shaded.canvas,
-    0,
-    0,
-    mask.deviceWidth,
-    mask.deviceHeight,
-    left,
-    top,
-    mask.deviceWidth / sx,
-    mask.deviceHeight / sy,
-  );
+  shaded.restore();
+  // Only `part` is shaded, and the clip shows no more.
+  ctx.drawImage(shaded.canvas, 0, 0, width, height, left + x0 / sx, top + y0 / sy, width / sx, height / sy);
 }
 
 function intersect(a: Rect, b: Rect): Rect {

@@ -193,7 +193,10 @@ describe("NeumorphicContainer look changes", () => {
     expect(surface.getAnimations()).toEqual([]);
     rerender({ pressed: to });
     const transitions = surface.getAnimations() as CSSTransition[];
-    expect(transitions.map((a) => a.transitionProperty).sort()).toEqual(["background-color", "box-shadow"]);
+    expect(transitions.map((a) => a.transitionProperty).sort()).toEqual([
+      "--neumorphic-surface",
+      "box-shadow",
+    ]);
     for (const a of transitions) {
       const timing = a.effect?.getComputedTiming();
       expect([timing?.duration, timing?.easing]).toEqual([150, "linear"]);

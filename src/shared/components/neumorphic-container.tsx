@@ -87,12 +87,12 @@ export function NeumorphicContainer({
           : [colors.container, colors.container],
         borderRadius: radii,
       });
-  const surface: CSSProperties = {
+  const surface: CSSProperties & { "--neumorphic-surface": string } = {
     width,
     height,
     margin: margin === undefined ? undefined : insetsToCss(margin),
     padding: insetsToCss(padding ?? defaultPadding),
-    backgroundColor: colorToCss(pressed ? colors.containerPressed : (color ?? colors.container)),
+    "--neumorphic-surface": colorToCss(pressed ? colors.containerPressed : (color ?? colors.container)),
     borderWidth: border?.width ?? 0,
     borderColor: border === undefined ? "transparent" : colorToCss(border.color),
     borderRadius: radiusCss,
