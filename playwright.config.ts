@@ -8,6 +8,9 @@ export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // One retry in CI, where a loaded machine has delayed a touch tap's click past the dialog's
+  // wait (seen under load only); the report still names a test that passed only on retry.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? "list" : "line",
   use: {
     baseURL: `http://localhost:${PORT}`,

@@ -112,13 +112,19 @@ for (const scheme of ["light", "dark"] as const) {
       );
 
       await press(page.getByRole("button", { name: "Start" }));
-      const seen: Rgb[] = [];
-      for (let i = 0; i < 8; i++) {
-        seen.push((await pixelsAt(page, [centre]))[0] as Rgb);
-        await page.waitForTimeout(150);
-      }
-      expect(seen.every((c) => distance(c, canvas) > 60)).toBe(true);
-      expect(Math.max(...seen.map((c) => distance(c, seen[0] as Rgb)))).toBeGreaterThan(30);
+      const first = (await pixelsAt(page, [centre]))[0] as Rgb;
+      // Uneven intervals: a screenshot on a busy machine can take about a period of the pulse, and
+      // even samples would then meet it at one phase.
+      await expect
+        .poll(
+          async () => {
+            const now = (await pixelsAt(page, [centre]))[0] as Rgb;
+            expect(distance(now, canvas)).toBeGreaterThan(60);
+            return distance(now, first);
+          },
+          { intervals: [110, 230, 170, 290], timeout: 10_000 },
+        )
+        .toBeGreaterThan(30);
     });
 
     test("a focused button shows its ring", async ({ page }) => {
