@@ -67,7 +67,8 @@ function drumRun(): number[][][] {
   return checkpoints;
 }
 
-describe("the patched planck", () => {
+/** The app's engine settings for the tests of a block, and the engine's own back after it. */
+function withAppSettings(): void {
   const saved = { ...SETTINGS };
   beforeAll(() => {
     for (const key of Object.keys(SETTINGS) as (keyof typeof SETTINGS)[]) saved[key] = Settings[key];
@@ -76,6 +77,10 @@ describe("the patched planck", () => {
   afterAll(() => {
     Object.assign(Settings, saved);
   });
+}
+
+describe("the patched planck", () => {
+  withAppSettings();
 
   it("is applied to both builds that Vite and Node load, at every site", () => {
     const sites = [
@@ -154,14 +159,7 @@ describe("the patched planck", () => {
 });
 
 describe("time-of-impact queries of the patched planck", () => {
-  const saved = { ...SETTINGS };
-  beforeAll(() => {
-    for (const key of Object.keys(SETTINGS) as (keyof typeof SETTINGS)[]) saved[key] = Settings[key];
-    Object.assign(Settings, SETTINGS);
-  });
-  afterAll(() => {
-    Object.assign(Settings, saved);
-  });
+  withAppSettings();
 
   /** No gravity; a drum-sized loop turning at −15 rad/s about (0, 0) when `wall`, and bullet balls. */
   function scene(

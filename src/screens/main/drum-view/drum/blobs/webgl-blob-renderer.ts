@@ -20,7 +20,7 @@ import {
   PROFILE_SAMPLES,
 } from "./blurred-disc-profile";
 
-/** More than the drum's 16, since two quick starts can drop a seventeenth. */
+/** Room above the drum's 16 balls; the shader loops over the first `count`. */
 const MAX_BALLS = 32;
 
 const FRAGMENT = `#version 300 es
