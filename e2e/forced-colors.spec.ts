@@ -112,19 +112,24 @@ for (const scheme of ["light", "dark"] as const) {
       );
 
       await press(page.getByRole("button", { name: "Start" }));
-      const first = (await pixelsAt(page, [centre]))[0] as Rgb;
-      // Uneven intervals: a screenshot on a busy machine can take about a period of the pulse, and
-      // even samples would then meet it at one phase.
-      await expect
-        .poll(
-          async () => {
-            const now = (await pixelsAt(page, [centre]))[0] as Rgb;
-            expect(distance(now, canvas)).toBeGreaterThan(60);
-            return distance(now, first);
-          },
-          { intervals: [110, 230, 170, 290], timeout: 10_000 },
-        )
-        .toBeGreaterThan(30);
+      // The pulse's two ends, each held on screen: on a loaded machine headless Chromium advances
+      // the compositor's animations by a few ms a frame, so a wait alone may see one phase.
+      const at = async (ms: number) => {
+        await page.locator(".run-light").evaluate((e, t) => {
+          for (const a of e.getAnimations({ subtree: true })) {
+            a.pause();
+            a.currentTime = t;
+          }
+        }, ms);
+        return (await pixelsAt(page, [centre]))[0] as Rgb;
+      };
+      const start = await at(0);
+      const end = await at(700);
+      expect([distance(start, canvas) > 60, distance(end, canvas) > 60, distance(start, end) > 30]).toEqual([
+        true,
+        true,
+        true,
+      ]);
     });
 
     test("a focused button shows its ring", async ({ page }) => {
