@@ -17,6 +17,16 @@ export function oneShot(ms: number, callback: () => void): TimerHandle {
   return { cancel: () => globalThis.clearTimeout(id) };
 }
 
+/**
+ * Calls `callback` once the page is idle: after the frames already due, by 1 s at the latest.
+ * Where there is no idle callback (Safari), on a later turn of the event loop.
+ */
+export function whenIdle(callback: () => void): TimerHandle {
+  if (typeof globalThis.requestIdleCallback !== "function") return oneShot(0, callback);
+  const id = globalThis.requestIdleCallback(callback, { timeout: 1000 });
+  return { cancel: () => globalThis.cancelIdleCallback(id) };
+}
+
 /** Wall-clock time in milliseconds. */
 export function nowMs(): number {
   return globalThis.performance.now();

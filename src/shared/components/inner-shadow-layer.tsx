@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { type CanvasSize, observeCanvasSize } from "../../toolkit/observe-canvas-size";
+import { type TimerHandle, whenIdle } from "../../toolkit/timers";
 import { pauseWhileHidden } from "../../toolkit/visibility";
 import type {
   InnerShadowDecoration,
@@ -35,6 +36,15 @@ export function InnerShadowLayer({
     const ctx = canvas.getContext("2d");
     let size: CanvasSize = { width: 0, height: 0, pixelRatio: 1 };
     let painter: InnerShadowDecorationPainter | null = null;
+    // A look that paints nothing leaves its band unblurred for the frame that shows it; it is
+    // blurred once the page is idle, before a blend to another look needs it.
+    let task: TimerHandle | null = null;
+    const prepareSoon = () => {
+      task ??= whenIdle(() => {
+        task = null;
+        painter?.prepare();
+      });
+    };
     const paint = () => {
       if (ctx === null) return;
       const shown = transition.current?.shown ?? null;
@@ -46,6 +56,7 @@ export function InnerShadowLayer({
       painter?.paint(ctx, { x: 0, y: 0 }, { size });
       // After the new painter took its band: a step of a blend shares the band of the last.
       if (previous !== painter) previous?.dispose();
+      if (shown?.surfaceColored) prepareSoon();
     };
     const blend = new InnerShadowTransition(decoration, paint);
     transition.current = blend;
@@ -59,6 +70,7 @@ export function InnerShadowLayer({
     );
     const stopWatching = pauseWhileHidden(blend, canvas);
     return () => {
+      task?.cancel();
       stopWatching();
       stopObserving();
       blend.dispose();

@@ -37,6 +37,15 @@ it("paints every box as it is placed, sharing one band per geometry, and lets ea
   expect(sharedBandCount()).toBe(before);
 });
 
+it("paints nothing for a raised box of the container colour, whose shadow would not show on its surface", () => {
+  teardown = installTheme(false);
+  const screen = renderOnScreen(<NeumorphicContainer width={54} height={54} />);
+  const canvas = screen.container.querySelector("canvas") as HTMLCanvasElement;
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+  expect(ctx.getImageData(0, 0, canvas.width, canvas.height).data.every((v) => v === 0)).toBe(true);
+  screen.unmount();
+});
+
 it("paints a box whose height comes from its content before the first paint, without a forced layout", async () => {
   teardown = installTheme(false);
   const read = vi.spyOn(Element.prototype, "getBoundingClientRect");

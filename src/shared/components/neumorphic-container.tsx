@@ -86,6 +86,7 @@ export function NeumorphicContainer({
           ? [colors.containerInnerShadowTop, colors.containerInnerShadowBottom]
           : [colors.container, colors.container],
         borderRadius: radii,
+        surfaceColored: !pressed && (color === undefined || color === colors.container),
       });
   const surface: CSSProperties & { "--neumorphic-surface": string } = {
     width,

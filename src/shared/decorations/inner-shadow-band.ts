@@ -75,13 +75,26 @@ function blurBand(box: BandGeometry, sx: number, sy: number): BlurredMask | null
   return blurCoverage(frame, { bounds, sigma: blurSigma, fillRule: "evenodd" }, sx, sy, keep);
 }
 
-const bands = new SharedCache<BlurredMask | null>((band) => {
-  // Frees the backing store now rather than at the next collection.
-  if (band !== null) {
-    band.canvas.width = 0;
-    band.canvas.height = 0;
+/** One geometry's band at one scale, blurred when first asked for. */
+class LazyBand {
+  private made: BlurredMask | null | undefined;
+
+  constructor(private readonly make: () => BlurredMask | null) {}
+
+  get(): BlurredMask | null {
+    if (this.made === undefined) this.made = this.make();
+    return this.made;
   }
-});
+
+  /** Frees the backing store now rather than at the next collection. */
+  free(): void {
+    if (this.made === undefined || this.made === null) return;
+    this.made.canvas.width = 0;
+    this.made.canvas.height = 0;
+  }
+}
+
+const bands = new SharedCache<LazyBand>((band) => band.free());
 
 /** Bands alive now, for tests. */
 export function sharedBandCount(): number {
@@ -91,14 +104,16 @@ export function sharedBandCount(): number {
 /** A hold on one geometry's band at one scale; `release` lets it go. */
 export interface BandHold {
   readonly key: string;
-  readonly band: BlurredMask | null;
+  /** The band, blurred at the first call by any holder and shared after. */
+  readonly band: () => BlurredMask | null;
 }
 
-/** The band of `box` for a target of `ctx`'s scale, made on first use and shared after. */
+/** A hold on the band of `box` for a target of `ctx`'s scale; nothing is blurred until it is asked for. */
 export function acquireBand(ctx: Context2D, box: BandGeometry): BandHold {
   const { sx, sy } = scaleOf(ctx);
   const key = `${box.corners} ${box.width}x${box.height} at ${box.x},${box.y} by ${sx},${sy}`;
-  return { key, band: bands.acquire(key, () => blurBand(box, sx, sy)) };
+  const band = bands.acquire(key, () => new LazyBand(() => blurBand(box, sx, sy)));
+  return { key, band: () => band.get() };
 }
 
 export function releaseBand(hold: BandHold): void {

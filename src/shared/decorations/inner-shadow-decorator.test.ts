@@ -48,6 +48,25 @@ describe("InnerShadowDecoration.lerp", () => {
   });
 });
 
+describe("a surface-coloured decoration", () => {
+  const raisedDark = new InnerShadowDecoration({ colors: [0xff31363c, 0xff31363c], surfaceColored: true });
+  const raisedLight = new InnerShadowDecoration({ colors: [0xfff1f5f8, 0xfff1f5f8], surfaceColored: true });
+  const sunk = new InnerShadowDecoration({ colors: [0xffccced4, 0xffffffff] });
+
+  it.each([
+    ["between two surface-coloured looks (a theme switch)", raisedLight, raisedDark, true],
+    ["from raised to pressed", raisedLight, sunk, false],
+    ["from pressed to raised", sunk, raisedLight, false],
+  ])("blended %s, is %s surface-coloured", (_, a, b, expected) => {
+    expect(InnerShadowDecoration.lerp(a, b, 0.5).surfaceColored).toBe(expected);
+  });
+
+  it("stays so faded in, and differs from the same colours painted", () => {
+    expect(raisedLight.lerpFrom(null, 0.5)?.surfaceColored).toBe(true);
+    expect(raisedLight.equals(new InnerShadowDecoration({ colors: raisedLight.colors }))).toBe(false);
+  });
+});
+
 describe("InnerShadowDecoration.scale and lerpFrom", () => {
   it.each([null, undefined])("fades from %s by halving both alphas, rounded, and keeps the radii", (from) => {
     const half = pressed.lerpFrom(from, 0.5);

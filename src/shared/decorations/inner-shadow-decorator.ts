@@ -26,19 +26,27 @@ export class InnerShadowDecoration {
   readonly colors: readonly Color[];
   readonly borderRadius: BorderRadius | null;
   readonly shape: BoxShape;
+  /**
+   * In the colours of the surface it lies on (a raised box's), it shows nothing: it is not
+   * painted, yet it blends to and from other looks as if it were.
+   */
+  readonly surfaceColored: boolean;
 
   constructor({
     colors,
     borderRadius = null,
     shape = "rectangle",
+    surfaceColored = false,
   }: {
     colors: readonly Color[];
     borderRadius?: BorderRadius | null;
     shape?: BoxShape;
+    surfaceColored?: boolean;
   }) {
     this.colors = colors;
     this.borderRadius = borderRadius;
     this.shape = shape;
+    this.surfaceColored = surfaceColored;
   }
 
   createBoxPainter(onChanged?: () => void): InnerShadowDecorationPainter {
@@ -62,13 +70,20 @@ export class InnerShadowDecoration {
     return new InnerShadowDecoration({
       colors,
       borderRadius: lerpBorderRadius(a.borderRadius, b.borderRadius, t),
+      // Between two surfaces' colours it is the surface's colour of the same moment: the
+      // surfaces blend in step with it.
+      surfaceColored: a.surfaceColored && b.surfaceColored,
     });
   }
 
   /** Faded by `t`: every alpha times t, rounded; the radii stay. */
   scale(t: number): InnerShadowDecoration {
     const colors = this.colors.map((c) => withAlpha(c, clamp(Math.round(alpha(c) * t), 0, 255)));
-    return new InnerShadowDecoration({ colors, borderRadius: this.borderRadius });
+    return new InnerShadowDecoration({
+      colors,
+      borderRadius: this.borderRadius,
+      surfaceColored: this.surfaceColored,
+    });
   }
 
   equals(other: InnerShadowDecoration | null): boolean {
@@ -76,6 +91,7 @@ export class InnerShadowDecoration {
     return (
       other !== null &&
       other.shape === this.shape &&
+      other.surfaceColored === this.surfaceColored &&
       other.colors.length === this.colors.length &&
       other.colors.every((c, i) => c === this.colors[i]) &&
       borderRadiusEquals(other.borderRadius, this.borderRadius)
@@ -96,7 +112,8 @@ export interface ImageConfiguration {
 /**
  * Paints one `InnerShadowDecoration` on a Canvas 2D context. The blurred band comes from the copy
  * shared by every box of that geometry at that scale, whatever its colours; the painter holds it
- * until it paints another geometry or is disposed.
+ * until it paints another geometry or is disposed. A surface-coloured decoration paints nothing
+ * and holds its band unblurred until `prepare`, so that the box's first frame does not wait for it.
  */
 export class InnerShadowDecorationPainter {
   readonly decoration: InnerShadowDecoration;
@@ -125,7 +142,14 @@ export class InnerShadowDecorationPainter {
     const hold = acquireBand(ctx, box);
     this.dispose();
     this.hold = hold;
-    if (hold.band !== null) paintBand(ctx, box, hold.band, [first, second]);
+    if (this.decoration.surfaceColored) return;
+    const band = hold.band();
+    if (band !== null) paintBand(ctx, box, band, [first, second]);
+  }
+
+  /** Blurs the band of the box last painted, if it is not yet, for the looks it may blend to. */
+  prepare(): void {
+    this.hold?.band();
   }
 
   /** Lets go of the shared band this painter last used. */
