@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { requireChromium } from "../../scripts/find-chromium.mjs";
-import { PHONE } from "./browser.mjs";
+import { GPU_SWITCHES, PHONE } from "./browser.mjs";
 
 const SWITCHES = [
   "--headless",
@@ -22,6 +22,8 @@ const SWITCHES = [
   "--disable-features=PaintHolding",
   "--enable-unsafe-swiftshader",
   "--force-color-profile=srgb",
+  // GPU compositing and raster over a software GPU, as `launchChromium` asks for.
+  ...GPU_SWITCHES,
 ];
 
 /** A Chromium with its protocol on a WebSocket; `send(method, params, sessionId)` answers a result. */
@@ -80,11 +82,13 @@ export async function launchBare() {
 }
 
 /**
- * Loads `url` in a fresh context at the phone's size and `ratio`, the CPU slowed by `cpu`, and
- * answers the start times of the performance entries `names` (NaN for one that never came).
+ * A tab in a fresh context at the phone's size and `ratio`, the CPU slowed by `cpu`, with only the
+ * Page domain enabled. `cdp` talks to it as a Playwright CDP session does (send, on, off);
+ * `navigate` answers at the load event; `evaluate` answers an expression's value (awaited).
  */
-export async function bareLoad({ send, listeners }, url, { cpu = 1, ratio = 3, names, timeoutMs = 30_000 }) {
+export async function bareTab({ send, listeners }, { cpu = 1, ratio = 3, timeoutMs = 30_000 } = {}) {
   const { browserContextId } = await send("Target.createBrowserContext");
+  const dispose = () => send("Target.disposeBrowserContext", { browserContextId });
   try {
     const { targetId } = await send("Target.createTarget", { url: "about:blank", browserContextId });
     const { sessionId } = await send("Target.attachToTarget", { targetId, flatten: true });
@@ -96,40 +100,68 @@ export async function bareLoad({ send, listeners }, url, { cpu = 1, ratio = 3, n
     await send("Emulation.setTouchEmulationEnabled", { enabled: true }, sessionId);
     if (cpu !== 1) await send("Emulation.setCPUThrottlingRate", { rate: cpu }, sessionId);
     await send("Page.enable", {}, sessionId);
-    let listener;
-    const loaded = new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`no load event from ${url} in ${timeoutMs / 1000} s`)),
-        timeoutMs,
-      );
-      listener = (m) => {
-        if (m.sessionId === sessionId && m.method === "Page.loadEventFired") {
+    const handlers = new Map();
+    const cdp = {
+      send: (method, params = {}) => send(method, params, sessionId),
+      on(method, handler) {
+        const listener = (m) => {
+          if (m.sessionId === sessionId && m.method === method) handler(m.params);
+        };
+        handlers.set(handler, listener);
+        listeners.add(listener);
+      },
+      off(_method, handler) {
+        listeners.delete(handlers.get(handler));
+        handlers.delete(handler);
+      },
+    };
+    const navigate = async (url) => {
+      let onLoad;
+      const loaded = new Promise((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error(`no load event from ${url} in ${timeoutMs / 1000} s`)),
+          timeoutMs,
+        );
+        onLoad = () => {
           clearTimeout(timer);
           resolve();
-        }
-      };
-      listeners.add(listener);
-    }).finally(() => listeners.delete(listener));
-    // Awaited below; this only keeps a navigation that throws from leaving it unhandled.
-    loaded.catch(() => {});
-    await send("Page.navigate", { url }, sessionId);
-    await loaded;
+        };
+        cdp.on("Page.loadEventFired", onLoad);
+      }).finally(() => cdp.off("Page.loadEventFired", onLoad));
+      // Awaited below; this only keeps a navigation that throws from leaving it unhandled.
+      loaded.catch(() => {});
+      await cdp.send("Page.navigate", { url });
+      await loaded;
+    };
+    const evaluate = async (expression) =>
+      (await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true })).result
+        .value;
+    return { cdp, navigate, evaluate, dispose };
+  } catch (error) {
+    await dispose();
+    throw error;
+  }
+}
+
+/**
+ * Loads `url` in a fresh tab (see `bareTab`) and answers the start times of the performance
+ * entries `names` (NaN for one that never came).
+ */
+export async function bareLoad(chrome, url, { cpu = 1, ratio = 3, names, timeoutMs = 30_000 }) {
+  const tab = await bareTab(chrome, { cpu, ratio, timeoutMs });
+  try {
+    await tab.navigate(url);
     // One evaluation, once the page has loaded, that waits in the page for the entries.
-    const expression = `new Promise((resolve) => {
+    const times = await tab.evaluate(`new Promise((resolve) => {
       const names = ${JSON.stringify(names)};
       const read = () => names.map((n) => performance.getEntriesByName(n)[0]?.startTime ?? null);
       const check = () => { const t = read(); if (!t.includes(null)) resolve(t); };
       new PerformanceObserver(check).observe({ entryTypes: ["paint", "mark"] });
       check();
       setTimeout(() => resolve(read()), ${timeoutMs});
-    })`;
-    const { result } = await send(
-      "Runtime.evaluate",
-      { expression, awaitPromise: true, returnByValue: true },
-      sessionId,
-    );
-    return result.value.map((t) => t ?? Number.NaN);
+    })`);
+    return times.map((t) => t ?? Number.NaN);
   } finally {
-    await send("Target.disposeBrowserContext", { browserContextId });
+    await tab.dispose();
   }
 }

@@ -78,11 +78,14 @@ export async function serveDev({ port = PORTS.dev, headers } = {}) {
  * Without an ANGLE backend named, Playwright's launch falls back to a software canvas and
  * software compositing, whose frames cost the main thread several times what they do on a phone.
  */
+/** Compositing and raster on the GPU, a software one here (SwiftShader), as a phone's browser does on its own. */
+export const GPU_SWITCHES = ["--use-angle=swiftshader", "--enable-gpu-rasterization"];
+
 export function launchChromium(args = []) {
   return chromium.launch({
     executablePath: requireChromium(),
     headless: true,
-    args: ["--use-angle=swiftshader", "--enable-gpu-rasterization", ...args],
+    args: [...GPU_SWITCHES, ...args],
   });
 }
 

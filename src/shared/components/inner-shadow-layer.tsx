@@ -36,6 +36,8 @@ export function InnerShadowLayer({
     const ctx = canvas.getContext("2d");
     let size: CanvasSize = { width: 0, height: 0, pixelRatio: 1 };
     let painter: InnerShadowDecorationPainter | null = null;
+    // Nothing on the canvas since it was last cleared or sized.
+    let blank = true;
     // A look that paints nothing leaves its band unblurred for the frame that shows it; it is
     // blurred once the page is idle, before a blend to another look needs it.
     let task: TimerHandle | null = null;
@@ -51,9 +53,10 @@ export function InnerShadowLayer({
       const previous = painter;
       if (painter?.decoration !== shown) painter = shown?.createBoxPainter() ?? null;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      // A canvas never drawn on has no pixels to clear, and clearing it would make its backing store.
+      if (!blank) ctx.clearRect(0, 0, canvas.width, canvas.height);
       ctx.setTransform(canvas.width / (size.width || 1), 0, 0, canvas.height / (size.height || 1), 0, 0);
-      painter?.paint(ctx, { x: 0, y: 0 }, { size });
+      blank = !(painter?.paint(ctx, { x: 0, y: 0 }, { size }) ?? false);
       // After the new painter took its band: a step of a blend shares the band of the last.
       if (previous !== painter) previous?.dispose();
       if (shown?.surfaceColored) prepareSoon();
@@ -64,6 +67,7 @@ export function InnerShadowLayer({
       canvas,
       (next) => {
         size = next;
+        blank = true;
         paint();
       },
       knownSize,

@@ -126,14 +126,17 @@ export class InnerShadowDecorationPainter {
     this.onChanged = onChanged;
   }
 
-  /** Paints the box at `offset` of `configuration.size`, under `ctx`'s transform (axis-aligned). */
-  paint(ctx: CanvasRenderingContext2D, offset: Offset, configuration: ImageConfiguration): void {
+  /**
+   * Paints the box at `offset` of `configuration.size`, under `ctx`'s transform (axis-aligned);
+   * answers whether it laid any paint.
+   */
+  paint(ctx: CanvasRenderingContext2D, offset: Offset, configuration: ImageConfiguration): boolean {
     const { width: w, height: h } = configuration.size;
     const [first, second] = this.decoration.colors;
     // Empty or inside-out boxes have nothing to shade and no defined stops.
     if (!(w > 0 && h > 0) || first === undefined || second === undefined) {
       this.dispose();
-      return;
+      return false;
     }
     const { shape, borderRadius } = this.decoration;
     const direction = configuration.textDirection ?? "ltr";
@@ -142,9 +145,11 @@ export class InnerShadowDecorationPainter {
     const hold = acquireBand(ctx, box);
     this.dispose();
     this.hold = hold;
-    if (this.decoration.surfaceColored) return;
+    if (this.decoration.surfaceColored) return false;
     const band = hold.band();
-    if (band !== null) paintBand(ctx, box, band, [first, second]);
+    if (band === null) return false;
+    paintBand(ctx, box, band, [first, second]);
+    return true;
   }
 
   /** Blurs the band of the box last painted, if it is not yet, for the looks it may blend to. */
