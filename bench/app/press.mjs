@@ -1,8 +1,11 @@
 // A press at CPU ×4: a finger held on Stop (which does nothing while the machine is off, so only
 // the button's look changes) and lifted, five times. Blurs run during it, and main-thread work per
-// frame against an empty frame at rest and the time the frames' callbacks took (the blend's own
-// painting: its 150 ms run in those callbacks).
+// frame against an empty frame at rest and the time the frames' callbacks took (the inner shadow's
+// canvas painting). Then the same again in a trace, which tells the rest of a press frame apart: the
+// browser's own rendering of the blend (style, pre-paint, paint and layering, commit) and what is left,
+// the input and the button's re-render.
 import { countFrameRequests, metrics, openApp, phonePage, sleep } from "../lib/browser.mjs";
+import { mainThreadEvents, mainThreadTasks, TASK_CATEGORIES } from "../lib/tasks.mjs";
 
 const PRESSES = 5;
 const HOLD_MS = 500;
@@ -50,6 +53,31 @@ async function over(page, cdp, run) {
   };
 }
 
+/** The stages of a frame's rendering, each timed alone (none holds another). */
+const RENDERING = [
+  "UpdateLayoutTree",
+  "PrePaint",
+  "LocalFrameView::RunPaintLifecyclePhase",
+  "Layerize",
+  "Commit",
+];
+
+/** `over` inside a trace: main-thread task ms from the trace, frames, callback ms and the rendering stages. */
+async function tracedOver(browser, page, run) {
+  await browser.startTracing(page, { categories: [...TASK_CATEGORIES, "blink", "cc"] });
+  const c0 = await counters(page);
+  await run();
+  const c1 = await counters(page);
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const events = trace.traceEvents ?? trace;
+  return {
+    taskMs: mainThreadTasks(events).total,
+    frames: c1.frames - c0.frames,
+    callbackMs: c1.callbackMs - c0.callbackMs,
+    stages: mainThreadEvents(events, RENDERING),
+  };
+}
+
 export async function pressing({ browser, base }) {
   const cpu = 4;
   console.log(`Press (390×844, ratio 3, CPU ×${cpu}; ${PRESSES} presses of Stop, each held ${HOLD_MS} ms)`);
@@ -65,7 +93,7 @@ export async function pressing({ browser, base }) {
     const loaded = await counters(page);
     console.log(`blurs from the load until 2 s after the drum's first paint: ${loaded.blurs}`);
     // Frames with nothing to do: an empty callback asking for the next, for a second.
-    const rest = await over(page, cdp, async () => {
+    const emptyFrames = async () => {
       await page.evaluate(() => {
         const until = performance.now() + 1000;
         const loop = () => {
@@ -74,7 +102,8 @@ export async function pressing({ browser, base }) {
         requestAnimationFrame(loop);
       });
       await sleep(1300);
-    });
+    };
+    const rest = await over(page, cdp, emptyFrames);
     const box = await page.getByRole("button", { name: "Stop", exact: true }).boundingBox();
     const at = {
       x: box.x + box.width / 2,
@@ -84,14 +113,15 @@ export async function pressing({ browser, base }) {
       radiusY: 4,
       force: 1,
     };
-    const press = await over(page, cdp, async () => {
+    const presses = async () => {
       for (let i = 0; i < PRESSES; i++) {
         await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
         await sleep(HOLD_MS);
         await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
         await sleep(HOLD_MS);
       }
-    });
+    };
+    const press = await over(page, cdp, presses);
     const perFrame = (r, ms) => (r.frames > 0 ? (ms / r.frames).toFixed(2) : "–");
     console.log("window        | frames | blurs | main thread ms/frame | of it in frame callbacks ms/frame");
     console.log(
@@ -101,8 +131,28 @@ export async function pressing({ browser, base }) {
       `presses       | ${String(press.frames).padStart(6)} | ${String(press.blurs).padStart(5)} | ${perFrame(press, press.taskMs).padStart(20)} | ${perFrame(press, press.callbackMs).padStart(10)}`,
     );
     console.log(
-      `press frame ms − (empty frame ms + the blend's painting ms) = ${press.frames > 0 && rest.frames > 0 ? (press.taskMs / press.frames - rest.taskMs / rest.frames - press.callbackMs / press.frames).toFixed(2) : "–"} (the input and the button's re-render)`,
+      `press frame ms − (empty frame ms + the blend's painting ms) = ${press.frames > 0 && rest.frames > 0 ? (press.taskMs / press.frames - rest.taskMs / rest.frames - press.callbackMs / press.frames).toFixed(2) : "–"} (the browser's rendering of the blend, the input and the button's re-render)`,
     );
+    // Tracing slows every task a little, so these figures are compared only with each other.
+    const tracedRest = await tracedOver(browser, page, emptyFrames);
+    const traced = await tracedOver(browser, page, presses);
+    if (traced.frames > 0 && tracedRest.frames > 0) {
+      const stage = (name) => traced.stages[name].ms / traced.frames;
+      const rendering = RENDERING.filter((n) => n !== "Layerize").reduce((sum, n) => sum + stage(n), 0);
+      const left =
+        traced.taskMs / traced.frames -
+        tracedRest.taskMs / tracedRest.frames -
+        traced.callbackMs / traced.frames -
+        rendering;
+      console.log(
+        `traced, ms per press frame: all ${(traced.taskMs / traced.frames).toFixed(2)}, empty frame ${(tracedRest.taskMs / tracedRest.frames).toFixed(2)}, ` +
+          `callbacks ${(traced.callbackMs / traced.frames).toFixed(2)}, style ${stage("UpdateLayoutTree").toFixed(2)}, pre-paint ${stage("PrePaint").toFixed(2)}, ` +
+          `paint ${stage("LocalFrameView::RunPaintLifecyclePhase").toFixed(2)} (of it layering ${stage("Layerize").toFixed(2)}), commit ${stage("Commit").toFixed(2)}`,
+      );
+      console.log(
+        `traced: press frame ms − (empty frame ms + callbacks ms + the browser's rendering ms) = ${left.toFixed(2)} (the input and the button's re-render)`,
+      );
+    }
   } finally {
     await close();
   }

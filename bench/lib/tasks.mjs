@@ -73,3 +73,20 @@ export const describeTasks = (groups, top = 4) =>
     .slice(0, top)
     .map((g) => `${g.label} ${g.ms.toFixed(1)} ms (${g.count})`)
     .join(", ");
+
+/** Total ms and count of the events named `names` on every CrRendererMain thread in `traceEvents`. */
+export function mainThreadEvents(traceEvents, names) {
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const sums = Object.fromEntries(names.map((n) => [n, { ms: 0, count: 0 }]));
+  for (const e of traceEvents) {
+    const sum = sums[e.name];
+    if (sum === undefined || e.ph !== "X" || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    sum.ms += e.dur / 1000;
+    sum.count += 1;
+  }
+  return sums;
+}
