@@ -80,7 +80,9 @@ export async function firstFrame({ browser, base }) {
   const scratch = await browser.newPage();
   const chrome = await launchBare();
   try {
-    console.log("Over a bare DevTools connection (no domain enabled in the page but Page, as for a visitor):");
+    console.log(
+      "Over a bare DevTools connection (no domain enabled in the page but Page, as for a visitor):",
+    );
     await timePages((cpu) => bareTab(chrome, { cpu }), scratch, base);
     console.log("Over Playwright (Runtime enabled, as with DevTools open):");
     await timePages((cpu) => playwrightTab(browser, cpu), scratch, base);
