@@ -4,10 +4,10 @@ import { colorToCss } from "../../toolkit/color";
 import { useModel } from "../../toolkit/model-provision";
 import { TimerViewModel } from "../../view-models/timer-view-model";
 
-/** Only this text re-renders on each tick of the countdown. */
+/** Only this text re-renders, and only when the time it shows changes. */
 function RemainingTime() {
   const colors = usePalette();
-  const timer = useModel(TimerViewModel);
+  const remaining = useModel(TimerViewModel, (timer) => timer.remainigString);
   return (
     <span
       role="timer"
@@ -15,7 +15,7 @@ function RemainingTime() {
       className="timer-panel__text"
       style={{ color: colorToCss(colors.secondaryTextColor) }}
     >
-      {timer.remainigString}
+      {remaining}
     </span>
   );
 }
