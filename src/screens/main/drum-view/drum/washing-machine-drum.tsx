@@ -4,12 +4,9 @@ import { useOwned } from "../../../../toolkit/owned";
 import { ServiceLocator } from "../../../../view-models/service-locator";
 import { SettingsViewModel } from "../../../../view-models/settings-view-model";
 import { ThemeViewModel } from "../../../../view-models/theme-view-model";
+import type { BlobRendererFactory } from "./blobs/blob-renderer";
 import { DrumErrorBoundary } from "./drum-error-boundary";
-import {
-  type BlobRendererFactory,
-  createBlobRenderer,
-  WhirlpoolRenderObject,
-} from "./whirlpool-render-object";
+import { createBlobRenderer, WhirlpoolRenderObject } from "./whirlpool-render-object";
 
 export const DRUM_SIZE = 247;
 

@@ -5,7 +5,12 @@ import { cancelFrame, scheduleFrame } from "../../../../toolkit/frame-scheduler"
 import type { Rect } from "../../../../toolkit/geometry";
 import type { ObservableModel } from "../../../../toolkit/observable-model";
 import { type CanvasSize, observeCanvasSize } from "../../../../toolkit/observe-canvas-size";
-import type { BlobRenderer, BlobRendererEvents } from "./blobs/blob-renderer";
+import type {
+  BackingSize,
+  BlobRenderer,
+  BlobRendererEvents,
+  BlobRendererFactory,
+} from "./blobs/blob-renderer";
 import { drawBalls } from "./blobs/draw-balls";
 import { GooFilterBlobRenderer } from "./blobs/goo-filter-blob-renderer";
 import { WebGlBlobRenderer } from "./blobs/webgl-blob-renderer";
@@ -17,11 +22,9 @@ const MAX_FRAME_SECONDS = 1;
 /** The performance mark of the drum's first paint. */
 const DRUM_FIRST_PAINT = "drum-first-paint";
 
-export type BlobRendererFactory = (events: BlobRendererEvents) => BlobRenderer;
-
 /** The blob renderer of the normal look: WebGL2 where it works, else an SVG filter on a canvas. */
-export function createBlobRenderer(events: BlobRendererEvents): BlobRenderer {
-  return WebGlBlobRenderer.create(events) ?? new GooFilterBlobRenderer();
+export function createBlobRenderer(events: BlobRendererEvents, backing?: BackingSize): BlobRenderer {
+  return WebGlBlobRenderer.create(events, backing) ?? new GooFilterBlobRenderer();
 }
 
 export interface WhirlpoolOptions {
@@ -148,7 +151,7 @@ export class WhirlpoolRenderObject {
     const face = this.faceCanvas;
     if (face === null) return;
     this.disposeBlobs();
-    const blobs = make(this.blobEvents);
+    const blobs = make(this.blobEvents, { width: face.width, height: face.height });
     this.blobs = blobs;
     this.drawnAngle = null;
     this.blobsShown = true;

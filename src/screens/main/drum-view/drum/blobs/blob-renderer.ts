@@ -29,3 +29,12 @@ export interface BlobRendererEvents {
 }
 
 export const NO_EVENTS: BlobRendererEvents = { repaint: () => {}, failed: () => {} };
+
+/** Backing-store size in device pixels. */
+export interface BackingSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Makes a blob renderer, its canvas sized `backing` where given. */
+export type BlobRendererFactory = (events: BlobRendererEvents, backing?: BackingSize) => BlobRenderer;

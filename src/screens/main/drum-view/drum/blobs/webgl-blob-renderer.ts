@@ -11,7 +11,7 @@ import {
   floatTexture,
   webgl2,
 } from "../../../../../toolkit/webgl";
-import { type BlobRenderer, type BlobRendererEvents, NO_EVENTS } from "./blob-renderer";
+import { type BackingSize, type BlobRenderer, type BlobRendererEvents, NO_EVENTS } from "./blob-renderer";
 import {
   ALPHA_GAIN,
   ALPHA_OFFSET,
@@ -135,9 +135,16 @@ export class WebGlBlobRenderer implements BlobRenderer {
   private ratio = 1;
   private readonly events: BlobRendererEvents;
 
-  /** Null where the browser has no WebGL2 or the shader does not build. */
-  static create(events: BlobRendererEvents = NO_EVENTS, className?: string): WebGlBlobRenderer | null {
-    const canvas = createCanvas(className);
+  /**
+   * Null where the browser has no WebGL2 or the shader does not build. A canvas sized to `backing`
+   * before its context is made gets its drawing buffer once, not again at the first resize.
+   */
+  static create(events: BlobRendererEvents = NO_EVENTS, backing?: BackingSize): WebGlBlobRenderer | null {
+    const canvas = createCanvas();
+    if (backing !== undefined) {
+      canvas.width = backing.width;
+      canvas.height = backing.height;
+    }
     const gl = webgl2(canvas);
     if (gl === null) return null;
     let uniforms: Uniforms;
