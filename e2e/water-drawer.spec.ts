@@ -113,6 +113,9 @@ test("after a drag, one tap on the scrim closes the drawer", async ({ page }) =>
   if (box === null || viewport === null) throw new Error("drawer not laid out");
   // Beside the drawer, on the scrim.
   const at = { x: (box.x + box.width + viewport.width) / 2, y: viewport.height / 2 };
+  // As a finger comes back: Chromium sends no click for a tap within a few frames of a quick drag's
+  // lift (the dialog closes on the click), which made this test fail in most runs here.
+  await page.waitForTimeout(300);
   if (test.info().project.use.hasTouch) await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
   await expect(drawer(page)).toBeHidden();
