@@ -81,12 +81,12 @@ export function drumColouredPixels() {
   });
 }
 
-/**
- * The inner-shadow layers on the page, how many of them show any pixel, and whether the page
- * fetched the worker that blurs them at start-up.
- */
+/** The inner-shadow layers of the sunk boxes on the page, and how many of them show any pixel. */
 export function innerShadows() {
-  const layers = [...document.querySelectorAll("canvas[data-inner-shadow]")];
+  // A raised box's shadow is in its surface's colour and is not painted; a sunk one's shows.
+  const layers = [...document.querySelectorAll("canvas[data-inner-shadow]")].filter(
+    (canvas) => canvas.closest(".neumorphic-container")?.getAttribute("data-pressed") !== "false",
+  );
   const painted = layers.filter((canvas) => {
     if (canvas.width === 0 || canvas.height === 0) return false;
     const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;

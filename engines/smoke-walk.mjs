@@ -57,7 +57,7 @@ export async function smokeWalk(driver, url, report = () => {}) {
   assert.deepEqual(await driver.errors(), [], "errors while loading");
   log("loaded");
   const shadows = await until(
-    "every inner shadow painted",
+    "every sunk box's inner shadow painted",
     () => driver.evaluate(innerShadows),
     (s) => s.layers > 0 && s.painted === s.layers,
   );
