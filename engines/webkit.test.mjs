@@ -42,6 +42,7 @@ let server;
 let xvfb;
 let webDriver;
 let driver;
+let newSession;
 
 before(async () => {
   const driverPath = requireWebKitDriver();
@@ -55,15 +56,22 @@ before(async () => {
   });
   const url = `http://127.0.0.1:${port}`;
   await waitForDriver(url, webDriver);
-  driver = await new Builder()
-    .usingServer(url)
-    .withCapabilities({
-      browserName: "MiniBrowser",
-      "webkitgtk:browserOptions": { binary, args: ["--automation"] },
-    })
-    .build();
-  await driver.manage().window().setRect({ width: 390, height: 844 });
+  newSession = async () => {
+    driver = await new Builder()
+      .usingServer(url)
+      .withCapabilities({
+        browserName: "MiniBrowser",
+        "webkitgtk:browserOptions": { binary, args: ["--automation"] },
+      })
+      .build();
+    await driver.manage().window().setRect({ width: 390, height: 844 });
+  };
+  await newSession();
 });
+
+/** The driver's own failures, with no word from the page: its session lost, an empty action error. */
+const driverFailure = (error) =>
+  ["WebDriverError", "NoSuchSessionError"].includes(error?.name) || /NoSuchSessionError/.test(error?.message);
 
 after(async () => {
   await driver?.quit();
@@ -99,6 +107,18 @@ test("WebKitGTK: load, Start, the drum paints, dark theme, a water drag, no erro
   };
   const capabilities = await driver.getCapabilities();
   t.diagnostic(`${capabilities.getBrowserName()} ${capabilities.getBrowserVersion()}`);
-  await smokeWalk(walker, server.smokeUrl, (line) => t.diagnostic(line));
+  const walk = () => smokeWalk(walker, server.smokeUrl, (line) => t.diagnostic(line));
+  // MiniBrowser under Xvfb now and then loses its WebDriver session mid-drag (about one run in
+  // six here, the same on older builds); a fresh session walks once more. The app's own failures
+  // (assertions, errors the page records) fail at once.
+  await walk().catch(async (error) => {
+    if (!driverFailure(error)) throw error;
+    t.diagnostic(
+      `the driver failed (${error.name}: ${error.message || "no message"}); a new session walks again`,
+    );
+    await driver.quit().catch(() => {});
+    await newSession();
+    await walk();
+  });
   t.diagnostic(`drum look: ${await driver.executeScript(drumLook)}`);
 });
