@@ -26,16 +26,21 @@ function label(task, children) {
   return from ? `(posted by ${from.replace(/\(.*$/, "").split(/[ :]/).pop()})` : "(nothing inside)";
 }
 
+/** The "pid:tid" of every CrRendererMain thread in `traceEvents`. */
+function rendererMainThreads(traceEvents) {
+  return new Set(
+    traceEvents
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+}
+
 /**
  * Top-level tasks of every CrRendererMain thread in `traceEvents`, grouped by label, longest
  * total first: `{ label, count, ms }[]`, and their total ms.
  */
 export function mainThreadTasks(traceEvents) {
-  const mains = new Set(
-    traceEvents
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const mains = rendererMainThreads(traceEvents);
   const byThread = new Map();
   for (const e of traceEvents) {
     const key = `${e.pid}:${e.tid}`;
@@ -76,11 +81,7 @@ export const describeTasks = (groups, top = 4) =>
 
 /** Total ms and count of the events named `names` on every CrRendererMain thread in `traceEvents`. */
 export function mainThreadEvents(traceEvents, names) {
-  const mains = new Set(
-    traceEvents
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const mains = rendererMainThreads(traceEvents);
   const sums = Object.fromEntries(names.map((n) => [n, { ms: 0, count: 0 }]));
   for (const e of traceEvents) {
     const sum = sums[e.name];
