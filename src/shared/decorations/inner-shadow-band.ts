@@ -104,16 +104,15 @@ export function sharedBandCount(): number {
 /** A hold on one geometry's band at one scale; `release` lets it go. */
 export interface BandHold {
   readonly key: string;
-  /** The band, blurred at the first call by any holder and shared after. */
-  readonly band: () => BlurredMask | null;
+  /** The band, blurred at the first `get` by any holder and shared after. */
+  readonly band: { get(): BlurredMask | null };
 }
 
 /** A hold on the band of `box` for a target of `ctx`'s scale; nothing is blurred until it is asked for. */
 export function acquireBand(ctx: Context2D, box: BandGeometry): BandHold {
   const { sx, sy } = scaleOf(ctx);
   const key = `${box.corners} ${box.width}x${box.height} at ${box.x},${box.y} by ${sx},${sy}`;
-  const band = bands.acquire(key, () => new LazyBand(() => blurBand(box, sx, sy)));
-  return { key, band: () => band.get() };
+  return { key, band: bands.acquire(key, () => new LazyBand(() => blurBand(box, sx, sy))) };
 }
 
 export function releaseBand(hold: BandHold): void {

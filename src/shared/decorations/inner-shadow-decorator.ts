@@ -146,7 +146,7 @@ export class InnerShadowDecorationPainter {
     this.dispose();
     this.hold = hold;
     if (this.decoration.surfaceColored) return false;
-    const band = hold.band();
+    const band = hold.band.get();
     if (band === null) return false;
     paintBand(ctx, box, band, [first, second]);
     return true;
@@ -154,7 +154,7 @@ export class InnerShadowDecorationPainter {
 
   /** Blurs the band of the box last painted, if it is not yet, for the looks it may blend to. */
   prepare(): void {
-    this.hold?.band();
+    this.hold?.band.get();
   }
 
   /** Lets go of the shared band this painter last used. */
