@@ -3,6 +3,7 @@ import {
   BOX_WIDTH,
   blurredDisc,
   blurredDiscTable,
+  DISC_RADIUS,
   PROFILE_REACH,
   thresholdAlpha,
   tripleBoxCdf,
@@ -52,6 +53,22 @@ describe("the blurred-disc profile", () => {
       expect(value).toBe(i === table.length - 1 ? 0 : Math.fround(blurredDisc(d)));
     });
     expect(blurredDiscTable()).toBe(table);
+  });
+
+  it("matches the disc's blur summed over 20,000 rows, within 1e-6", () => {
+    const rows = 20_000;
+    const h = (2 * DISC_RADIUS) / rows;
+    const fine = (d: number) => {
+      let sum = 0;
+      for (let i = 0; i < rows; i++) {
+        const y = -DISC_RADIUS + (i + 0.5) * h;
+        const half = Math.sqrt(DISC_RADIUS * DISC_RADIUS - y * y);
+        sum += (tripleBoxCdf(half - d) - tripleBoxCdf(-half - d)) * tripleBoxDensity(y) * h;
+      }
+      return sum;
+    };
+    for (const d of [0, 4, 10, 15, 16, 17.5, 20, 24, 30, 40])
+      expect(Math.abs(blurredDisc(d) - fine(d))).toBeLessThan(1e-6);
   });
 
   it("keeps a lone ball opaque to about 18 px and gone by about 20 px", () => {

@@ -37,37 +37,43 @@ export function tripleBoxDensity(t: number, width = BOX_WIDTH): number {
   return ((3 - u) * (3 - u)) / 2 / width;
 }
 
-const ROWS = 400;
+/**
+ * Rows of the disc for Simpson's rule, spaced evenly in angle: y = r·sin θ takes the square root
+ * out of the row widths at the disc's top and bottom, so 64 rows come closer to the true blur
+ * than 400 evenly spaced ones did, for a sixth of the work in the frame that makes the renderer.
+ */
+const ROWS = 64;
 
-/** The disc's rows for Simpson's rule: each row's half-width and its weight in the kernel. */
+/** The disc's rows: each row's half-width, and its weight in the kernel and in Simpson's rule. */
 interface DiscRows {
-  readonly h: number;
+  readonly step: number;
   readonly halves: Float64Array;
-  readonly densities: Float64Array;
+  readonly weights: Float64Array;
 }
 
 function discRows(radius: number, width: number): DiscRows {
-  const h = (2 * radius) / ROWS;
+  const step = Math.PI / ROWS;
   const halves = new Float64Array(ROWS + 1);
-  const densities = new Float64Array(ROWS + 1);
+  const weights = new Float64Array(ROWS + 1);
   for (let i = 0; i <= ROWS; i++) {
-    const y = -radius + i * h;
-    halves[i] = Math.sqrt(Math.max(0, radius * radius - y * y));
-    densities[i] = tripleBoxDensity(y, width);
+    const angle = -Math.PI / 2 + i * step;
+    const half = radius * Math.cos(angle);
+    const simpson = i === 0 || i === ROWS ? 1 : i % 2 === 1 ? 4 : 2;
+    halves[i] = half;
+    // dy = r·cos θ dθ, which is the half-width again.
+    weights[i] = simpson * tripleBoxDensity(radius * Math.sin(angle), width) * half;
   }
-  return { h, halves, densities };
+  return { step, halves, weights };
 }
 
-function blurredDiscOver({ h, halves, densities }: DiscRows, d: number, width: number): number {
+function blurredDiscOver({ step, halves, weights }: DiscRows, d: number, width: number): number {
   // Row by row: each row of the disc blurred along x is a difference of two distribution values.
   let sum = 0;
   for (let i = 0; i <= ROWS; i++) {
     const half = halves[i] as number;
-    const row = tripleBoxCdf(half - d, width) - tripleBoxCdf(-half - d, width);
-    const weight = i === 0 || i === ROWS ? 1 : i % 2 === 1 ? 4 : 2;
-    sum += weight * row * (densities[i] as number);
+    sum += (weights[i] as number) * (tripleBoxCdf(half - d, width) - tripleBoxCdf(-half - d, width));
   }
-  return (sum * h) / 3;
+  return (sum * step) / 3;
 }
 
 /** Alpha (0…1) at distance d from the centre of a disc of `radius` blurred by the kernel above. */
