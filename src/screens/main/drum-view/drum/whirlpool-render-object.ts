@@ -5,12 +5,14 @@ import { cancelFrame, scheduleFrame } from "../../../../toolkit/frame-scheduler"
 import type { Rect } from "../../../../toolkit/geometry";
 import type { ObservableModel } from "../../../../toolkit/observable-model";
 import { type CanvasSize, observeCanvasSize } from "../../../../toolkit/observe-canvas-size";
+import { type TimerHandle, whenIdle } from "../../../../toolkit/timers";
 import type {
   BackingSize,
   BlobRenderer,
   BlobRendererEvents,
   BlobRendererFactory,
 } from "./blobs/blob-renderer";
+import { blurredDiscTable } from "./blobs/blurred-disc-profile";
 import { drawBalls } from "./blobs/draw-balls";
 import { GooFilterBlobRenderer } from "./blobs/goo-filter-blob-renderer";
 import { WebGlBlobRenderer } from "./blobs/webgl-blob-renderer";
@@ -63,6 +65,7 @@ export class WhirlpoolRenderObject {
   private stopObservingFace: (() => void) | null = null;
   private stopObservingBlobs: (() => void) | null = null;
   private blobsWaiting: BlobRendererFactory | null = null;
+  private preparing: TimerHandle | null = null;
   private readonly onFrame = (timeStampUs: number) => this.frame(timeStampUs);
   private readonly onRedraw = () => this.markNeedsPaint();
   private readonly onWake = () => this.requestFrame();
@@ -132,11 +135,15 @@ export class WhirlpoolRenderObject {
     // drum (as at the page's start) needs none, so neither the first frame nor the seconds after it
     // carry its GPU set-up.
     this.blobsWaiting = this.makeBlobs;
+    // The normal look's blur profile is worked out while the page is idle, not in that paint.
+    if (this.makeBlobs !== null) this.preparing = whenIdle(() => blurredDiscTable());
   }
 
   /** Removes the canvases from their host; a later `attach` makes fresh ones. */
   detach(): void {
     this.blobsWaiting = null;
+    this.preparing?.cancel();
+    this.preparing = null;
     this.stopObservingFace?.();
     this.stopObservingFace = null;
     this.disposeBlobs();
