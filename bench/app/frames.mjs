@@ -10,8 +10,9 @@ import {
   metrics,
   openApp,
   phonePage,
-  press,
   sleep,
+  touchAt,
+  touchPointOf,
 } from "../lib/browser.mjs";
 
 const QUICK = process.argv.includes("--quick") || process.env.BENCH_QUICK === "1";
@@ -53,9 +54,10 @@ async function runOnce(browser, base, { page: which, cpu, ratio }) {
     await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
     await which.open(page, base);
     await sleep(1000);
+    const start = await touchPointOf(page, "Start");
     if (cpu !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
     const t0 = Date.now();
-    await press(page, "Start");
+    await touchAt(cdp, start);
     const figures = {};
     for (const phase of PHASES) {
       await sleep(Math.max(0, phase.from - (Date.now() - t0)));

@@ -4,7 +4,15 @@
 // canvas painting). Then the same again in a trace, which tells the rest of a press frame apart: the
 // browser's own rendering of the blend (style, pre-paint, paint and layering, commit) and what is left,
 // the input and the button's re-render.
-import { countFrameRequests, metrics, openApp, phonePage, sleep } from "../lib/browser.mjs";
+import {
+  countFrameRequests,
+  metrics,
+  openApp,
+  phonePage,
+  sleep,
+  touchAt,
+  touchPointOf,
+} from "../lib/browser.mjs";
 import { mainThreadEvents, mainThreadTasks, TASK_CATEGORIES } from "../lib/tasks.mjs";
 
 const PRESSES = 5;
@@ -104,20 +112,10 @@ export async function pressing({ browser, base }) {
       await sleep(1300);
     };
     const rest = await over(page, cdp, emptyFrames);
-    const box = await page.getByRole("button", { name: "Stop", exact: true }).boundingBox();
-    const at = {
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-      id: 1,
-      radiusX: 4,
-      radiusY: 4,
-      force: 1,
-    };
+    const stop = await touchPointOf(page, "Stop");
     const presses = async () => {
       for (let i = 0; i < PRESSES; i++) {
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-        await sleep(HOLD_MS);
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+        await touchAt(cdp, stop, HOLD_MS);
         await sleep(HOLD_MS);
       }
     };

@@ -163,6 +163,23 @@ export async function press(page, name) {
   await button.tap();
 }
 
+/** The centre of the button named `name`, as a touch point for `Input.dispatchTouchEvent`. */
+export async function touchPointOf(page, name) {
+  const box = await page.getByRole("button", { name, exact: true }).boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 4, radiusY: 4, force: 1 };
+}
+
+/**
+ * A finger put down at `point` and lifted `holdMs` later, straight through DevTools: unlike
+ * `press`, no script of Playwright's runs in the page to find the button, so a window timed
+ * from here holds only the page's own work.
+ */
+export async function touchAt(cdp, point, holdMs = 0) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  if (holdMs > 0) await sleep(holdMs);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 /**
  * Waits until the page has a performance entry named `name`, asking over CDP: Playwright's
  * `waitForFunction` first evaluates its own large helper script in the page, a long task that
