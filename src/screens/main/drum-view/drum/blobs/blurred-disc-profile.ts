@@ -40,7 +40,7 @@ export function tripleBoxDensity(t: number, width = BOX_WIDTH): number {
 /**
  * Rows of the disc for Simpson's rule, spaced evenly in angle: y = r·sin θ takes the square root
  * out of the row widths at the disc's top and bottom, so 64 rows come closer to the true blur
- * than 400 evenly spaced ones did, for a sixth of the work in the frame that makes the renderer.
+ * than 400 evenly spaced ones did, for a sixth of the work.
  */
 const ROWS = 64;
 
@@ -86,7 +86,7 @@ let defaultTable: Float32Array | null = null;
 /**
  * The profile sampled evenly on 0 … PROFILE_REACH; the last sample is held at 0. The rows are
  * worked out once for every sample, and the default table once per page: the renderer builds it
- * again after a lost context, and at the first ball it is part of that frame.
+ * again after a lost context, and the drum view asks for it when the page is first idle.
  */
 export function blurredDiscTable(width = BOX_WIDTH, samples = PROFILE_SAMPLES): Float32Array {
   const standard = width === BOX_WIDTH && samples === PROFILE_SAMPLES;
