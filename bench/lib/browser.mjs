@@ -74,13 +74,13 @@ export async function serveDev({ port = PORTS.dev, headers } = {}) {
 }
 
 /**
- * Headless Chromium as users' browsers draw: GPU canvas and compositing (over SwiftShader here).
- * Without an ANGLE backend named, Playwright's launch falls back to a software canvas and
+ * Compositing and raster on the GPU, a software one here (SwiftShader), as a phone's browser does
+ * on its own. Without an ANGLE backend named, Chromium falls back to a software canvas and
  * software compositing, whose frames cost the main thread several times what they do on a phone.
  */
-/** Compositing and raster on the GPU, a software one here (SwiftShader), as a phone's browser does on its own. */
 export const GPU_SWITCHES = ["--use-angle=swiftshader", "--enable-gpu-rasterization"];
 
+/** Headless Chromium as users' browsers draw: GPU canvas and compositing. */
 export function launchChromium(args = []) {
   return chromium.launch({
     executablePath: requireChromium(),
