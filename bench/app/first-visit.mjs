@@ -1,6 +1,7 @@
 // A first visit's bytes over the network: the page's own files, then the offline worker's
 // precache, counted at the host as sent (compressed), so a file the browser took from its HTTP
-// cache counts nothing. A file sent twice is named. The host serves the headers the build ships.
+// cache counts nothing. A file sent twice is named, and so is one asked for again and answered
+// "not modified" (304, no body). The host serves the headers the build ships, and validators.
 import { sleep } from "../lib/browser.mjs";
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -23,8 +24,10 @@ export function firstVisitBytes(requests) {
   const page = requests.filter((r) => r.dest !== "empty" && !isWorkerScript(r));
   const sum = (list) => list.reduce((total, r) => total + r.bytes, 0);
   const counts = new Map();
-  for (const r of requests) counts.set(r.path, (counts.get(r.path) ?? []).concat(r.bytes));
+  for (const r of requests.filter((r) => r.status !== 304))
+    counts.set(r.path, (counts.get(r.path) ?? []).concat(r.bytes));
   const twice = [...counts].filter(([, sent]) => sent.length > 1);
+  const revalidated = requests.filter((r) => r.status === 304).map((r) => r.path);
   return {
     page: { files: page.length, bytes: sum(page) },
     scripts: { files: scripts.length, bytes: sum(scripts) },
@@ -34,6 +37,7 @@ export function firstVisitBytes(requests) {
       times: sent.length,
       bytes: sent.reduce((a, b) => a + b, 0),
     })),
+    revalidated,
     total: sum(requests),
   };
 }
@@ -55,7 +59,7 @@ export async function firstVisit({ browser, base, requests }) {
       timeout: 60_000,
     });
     await quiet(requests);
-    const { page: own, scripts, precache, twice, total } = firstVisitBytes(requests);
+    const { page: own, scripts, precache, twice, revalidated, total } = firstVisitBytes(requests);
     const line = (name, { files, bytes }) =>
       console.log(`${name.padEnd(24)} ${String(files).padStart(3)} files, ${kib(bytes)}`);
     line("the page's own files:", own);
@@ -65,6 +69,7 @@ export async function firstVisit({ browser, base, requests }) {
     console.log(
       `sent twice: ${twice.map((t) => `${t.path} (${t.times}×, ${kib(t.bytes)} in all)`).join(", ") || "none"}`,
     );
+    console.log(`asked again and not sent (304): ${revalidated.join(", ") || "none"}`);
   } finally {
     await context.close();
   }

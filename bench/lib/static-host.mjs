@@ -3,6 +3,7 @@
 // compression. `vite preview` gzips each response as it
 // goes, in the bench's own process: the app's script then took some 45 ms of that process's time
 // per load, and the stylesheet, asked for just after it, waited behind it.
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, relative, sep } from "node:path";
@@ -32,7 +33,8 @@ function load(outDir) {
     const identity = readFileSync(file);
     const small = !COMPRESSIBLE.test(type) || identity.length < 1024;
     const encodings = small ? { identity } : { identity, ...compressed(identity) };
-    files.set(`/${relative(outDir, file).split(sep).join("/")}`, { type, encodings });
+    const tag = createHash("sha256").update(identity).digest("base64url").slice(0, 16);
+    files.set(`/${relative(outDir, file).split(sep).join("/")}`, { type, encodings, tag });
   }
   return files;
 }
@@ -49,7 +51,8 @@ function pickEncoding(accept, encodings) {
 
 /**
  * Serves `outDir` on localhost:`port`; answers its base URL, a close, and `requests`: every file
- * sent, as { path (of the file), bytes (as sent), dest (the request's Sec-Fetch-Dest) }, for a caller to read
+ * asked for, as { path (of the file), status (200, or 304 for a revalidated copy), bytes (as sent),
+ * dest (the request's Sec-Fetch-Dest) }, for a caller to read
  * and empty; and whether the build shipped headers.
  */
 export async function serveStatic(outDir, port) {
@@ -68,18 +71,33 @@ export async function serveStatic(outDir, port) {
     }
     const encoding = pickEncoding(String(req.headers["accept-encoding"] ?? ""), file.encodings);
     const body = file.encodings[encoding];
-    res.writeHead(200, {
-      "Content-Type": file.type,
-      "Content-Length": body.length,
+    // Validators as static hosts send them, one per encoding, so a revalidation can answer 304.
+    const etag = `"${file.tag}-${encoding}"`;
+    const unchanged = req.headers["if-none-match"]?.split(/\s*,\s*/).includes(etag) === true;
+    const headers = {
+      ETag: etag,
       // A host's default for what the shipped rules leave out.
       "Cache-Control": "no-cache",
       ...headersFor(path, rules),
       Vary: "Accept-Encoding",
-      ...(encoding === "identity" ? {} : { "Content-Encoding": encoding }),
-    });
-    res.end(req.method === "HEAD" ? undefined : body);
+    };
+    if (unchanged) res.writeHead(304, headers).end();
+    else {
+      res.writeHead(200, {
+        "Content-Type": file.type,
+        "Content-Length": body.length,
+        ...headers,
+        ...(encoding === "identity" ? {} : { "Content-Encoding": encoding }),
+      });
+      res.end(req.method === "HEAD" ? undefined : body);
+    }
     if (req.method === "GET")
-      requests.push({ path: name, bytes: body.length, dest: req.headers["sec-fetch-dest"] });
+      requests.push({
+        path: name,
+        status: unchanged ? 304 : 200,
+        bytes: unchanged ? 0 : body.length,
+        dest: req.headers["sec-fetch-dest"],
+      });
   });
   await new Promise((resolve, reject) => {
     server.once("error", reject);
