@@ -7,10 +7,10 @@ const LIGHT_BACKGROUND = "#EBF0F3";
 const tile = { resizeOptions: { background: LIGHT_BACKGROUND, fit: "contain" as const } };
 
 export const pwaOptions: Partial<VitePWAOptions> = {
-  strategies: "generateSW",
-  // No prompt is ever shown: a new worker installs in the background and waits
-  // until every window of the app is closed, so it takes over on the next launch.
-  registerType: "prompt",
+  // The worker is ours (worker/sw.ts): Workbox's generated one cannot change how the precache fetches.
+  strategies: "injectManifest",
+  srcDir: "worker",
+  filename: "sw.ts",
   // The app registers the worker itself (src/toolkit/service-worker.ts), where a refusal is caught.
   injectRegister: false,
   // The dev server serves no worker, so no stale cache stands between an edit and the page.
@@ -44,11 +44,15 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     // index.html keeps its own theme-color tag, which the app updates with the theme.
     injectThemeColor: false,
   },
-  workbox: {
+  injectManifest: {
     // Every built file (the plugin adds the manifest itself); the one font is the Latin subset the app's texts are in.
     globPatterns: ["**/*.{html,js,css,woff2,svg,png,ico,txt}"],
-    // The first window is controlled as soon as the precache is complete, so it works offline without a reload.
-    // A later worker still waits (no skipWaiting), so a running app never switches code under the user.
-    clientsClaim: true,
+    // The page is cached under the URL it is launched at (the worker's PAGE), not as index.html.
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.map((entry) => (entry.url === "index.html" ? { ...entry, url: "./" } : entry)),
+        warnings: [],
+      }),
+    ],
   },
 };

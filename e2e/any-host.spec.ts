@@ -1,52 +1,27 @@
 import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { headersFor, parseHeaders } from "../config/headers.ts";
+import { builtHost, DIST } from "./built-host";
 import { expect, test } from "./support";
 
-const DIST = join(import.meta.dirname, "..", "dist");
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".webmanifest": "application/manifest+json",
-  ".woff2": "font/woff2",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".ico": "image/x-icon",
-};
-
-/**
- * The built folder on a plain static host: a type for each file and no other header. Its
- * `/framing` page, asked for by another host name (another origin), frames the app.
- */
-async function plainHost(): Promise<{ origin: string; server: Server }> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(new URL(req.url ?? "/", "http://host").pathname).replace(/^\/$/, "/index.html");
-    if (path === "/framing") {
+/** The built folder on a plain static host, whose `/framing` page, asked for by another host name (another origin), frames the app. */
+function framingHost() {
+  return builtHost({
+    route: (path, req, res) => {
+      if (path !== "/framing") return false;
       const app = `http://127.0.0.1:${req.socket.localPort}/`;
       res.writeHead(200, { "Content-Type": "text/html" });
       res.end(`<!doctype html><iframe src="${app}" width="390" height="844"></iframe>`);
-      return;
-    }
-    try {
-      const body = await readFile(join(DIST, path));
-      res.writeHead(200, { "Content-Type": TYPES[extname(path)] ?? "application/octet-stream" }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
+      return true;
+    },
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  if (address === null || typeof address === "string") throw new Error("no port");
-  return { origin: `http://127.0.0.1:${address.port}`, server };
 }
 
 test.describe("framed by another site, on a host that sends no headers", () => {
   test.use({ serviceWorkers: "allow" });
 
   test("the app runs without its worker and raises no error", async ({ page }) => {
-    const { origin, server } = await plainHost();
+    const { origin, close } = await framingHost();
     try {
       await page.goto(`${origin.replace("127.0.0.1", "localhost")}/framing`);
       const app = page.frameLocator("iframe");
@@ -57,7 +32,7 @@ test.describe("framed by another site, on a host that sends no headers", () => {
       await page.waitForTimeout(1000);
       await expect(app.getByRole("button", { name: "Start" })).toBeVisible();
     } finally {
-      server.close();
+      close();
     }
   });
 });
