@@ -8,20 +8,38 @@ async function entryScript(request: APIRequestContext): Promise<string> {
   return (await request.get(src ?? "")).text();
 }
 
-test("the entry script opens with V8's hint to compile all of it as it streams in", async ({ request }) => {
-  const script = await entryScript(request);
+/** Every engine type keeps its name as a string literal, so the names show what was bundled. */
+function bundledNames(script: string, names: string[]): string[] {
+  return names.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(script));
+}
+
+/** The drum world's script, which the entry script imports by name. */
+async function worldScript(request: APIRequestContext): Promise<string> {
+  const name = /drum-physic-[\w-]+\.js/.exec(await entryScript(request))?.[0];
+  expect(name).toBeDefined();
+  return (await request.get(`/assets/${name}`)).text();
+}
+
+test("the entry script and the drum world's open with V8's hint to compile all of it as it streams in", async ({
+  request,
+}) => {
   // V8 reads the hint at the top of the script.
-  expect(script.slice(0, script.indexOf("\n"))).toBe("//# allFunctionsCalledOnLoad");
+  for (const script of [await entryScript(request), await worldScript(request)])
+    expect(script.slice(0, script.indexOf("\n"))).toBe("//# allFunctionsCalledOnLoad");
 });
 
-test("the entry script leaves out the panels, which the first frame never shows", async ({ request }) => {
+test("the entry script leaves out the panels and the physics engine, which the first frame never runs", async ({
+  request,
+}) => {
   const script = await entryScript(request);
-  // Marks of the dialog library (its focus guards and content's name), the water drawer and the settings sheet.
+  // Marks of the dialog library (its focus guards and content's name), the water drawer, the
+  // settings sheet, and the engine (the drum's joint's name; the view draws by shape names).
   const marks = ["data-radix-focus-guard", "DialogContent", "water-slider", "settings-sheet"];
   expect(marks.filter((mark) => script.includes(mark))).toEqual([]);
+  expect(bundledNames(script, ["revolute-joint"])).toEqual([]);
 });
 
-test("the drum is drawn in the first frame, and the panels' code is fetched after it, before any tap", async ({
+test("the drum is drawn in the first frame, and the panels' code and the drum's world are fetched after it, before any tap", async ({
   page,
 }) => {
   await openApp(page);
@@ -31,11 +49,13 @@ test("the drum is drawn in the first frame, and the panels' code is fetched afte
       chunks: performance
         .getEntriesByType("resource")
         .filter((entry) =>
-          /\/assets\/(slide-panel-dialog|water-drawer|settings-bottom-sheet)-[\w-]+\.js$/.test(entry.name),
+          /\/assets\/(slide-panel-dialog|water-drawer|settings-bottom-sheet|drum-physic)-[\w-]+\.js$/.test(
+            entry.name,
+          ),
         )
         .map((entry) => entry.startTime),
     }));
-  await expect.poll(async () => (await timing()).chunks.length).toBe(3);
+  await expect.poll(async () => (await timing()).chunks.length).toBe(4);
   const { drum, chunks } = await timing();
   expect(chunks.every((start) => start > drum)).toBe(true);
 });
@@ -47,10 +67,11 @@ test("the entry script runs no module preload polyfill", async ({ request }) => 
   expect(/querySelectorAll\(\W*link\[rel=\W*modulepreload/.test(script)).toBe(false);
 });
 
-test("the entry script carries only the physics engine's parts that the drum uses", async ({ request }) => {
-  const script = await entryScript(request);
-  // Every engine type keeps its name as a string literal, so the names show what was bundled.
-  const bundled = (names: string[]) => names.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(script));
+test("the drum world's script carries only the physics engine's parts that the drum uses", async ({
+  request,
+}) => {
+  const script = await worldScript(request);
+  const bundled = (names: string[]) => bundledNames(script, names);
   const unusedJoints = [
     "distance",
     "friction",

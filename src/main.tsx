@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { APP_TITLE, MyApp } from "./app";
+import { WashingMachineController } from "./machine/washing-machine-controller";
 import { preloadDeferredComponents } from "./toolkit/deferred-component";
 import { scheduleFrame } from "./toolkit/frame-scheduler";
 import { registerServiceWorker } from "./toolkit/service-worker";
@@ -26,9 +27,17 @@ export function main(): void {
       </StrictMode>,
     );
   });
-  // The panels' code, split off the start-up script, is fetched once that frame shows, so a first
-  // opening finds it; a fetch that fails is tried again when the panel opens.
-  scheduleFrame(() => oneShot(0, () => preloadDeferredComponents().catch(() => {})));
+  // The panels' code and the drum's world, split off the start-up script, are fetched once that
+  // frame shows, so a first opening or Start finds them; a fetch that fails is tried again when
+  // the panel opens or the drum is given an order.
+  scheduleFrame(() =>
+    oneShot(0, () => {
+      preloadDeferredComponents().catch(() => {});
+      ServiceLocator.get(WashingMachineController)
+        .load()
+        .catch(() => {});
+    }),
+  );
   // The dev server serves no worker.
   if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
   // The app names its own window; the status bar is hidden by the manifest's display mode.

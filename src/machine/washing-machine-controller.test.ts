@@ -10,6 +10,12 @@ function frames(controller: WashingMachineController, count: number): void {
   for (let i = 0; i < count; i++) controller.step(FRAME);
 }
 
+/** A controller over a world that is there from the start, and that world. */
+function withWorld(options: { readDevMode?: () => boolean | null } = {}) {
+  const physic = new DrumPhysic(16);
+  return { controller: new WashingMachineController({ ...options, physic }), physic };
+}
+
 beforeEach(() => {
   ServiceLocator.reset();
 });
@@ -20,9 +26,7 @@ afterEach(() => {
 
 describe("before initialize", () => {
   it("drops steps and speed orders, and does not replay them afterwards", () => {
-    const controller = new WashingMachineController();
-    const { physic } = controller;
-    expect(physic.ballsCount).toBe(16);
+    const { controller, physic } = withWorld();
     const step = vi.spyOn(physic, "step");
     const order = vi.spyOn(physic, "setAngularVelocity");
     controller.setAngularVelocity(9, { seconds: 0.6, stopAtEnd: true });
@@ -42,18 +46,18 @@ describe("before initialize", () => {
 
 describe("once initialised", () => {
   it("builds the drum once, with the first radius", () => {
-    const controller = new WashingMachineController({ physic: new DrumPhysic(16) });
+    const { controller, physic } = withWorld();
     controller.initialize({ radius: 126 });
     controller.initialize({ radius: 200 });
     expect(controller.initialized).toBe(true);
-    expect(controller.physic.radius).toBe(126);
-    expect(controller.physic.world.getBodyCount()).toBe(2);
+    expect(physic.radius).toBe(126);
+    expect(physic.world.getBodyCount()).toBe(2);
   });
 
   it("forwards orders, with no duration and no stop unless given", () => {
-    const controller = new WashingMachineController();
+    const { controller, physic } = withWorld();
     controller.initialize({ radius: 126 });
-    const order = vi.spyOn(controller.physic, "setAngularVelocity");
+    const order = vi.spyOn(physic, "setAngularVelocity");
     controller.setAngularVelocity(9, { seconds: 0.6, stopAtEnd: true });
     controller.setAngularVelocity(0);
     expect(order.mock.calls).toEqual([
@@ -63,18 +67,18 @@ describe("once initialised", () => {
   });
 
   it("reports the drum's angle summed over every turn", () => {
-    const controller = new WashingMachineController();
+    const { controller, physic } = withWorld();
     controller.initialize({ radius: 126 });
     controller.setAngularVelocity(-15, { seconds: 1 });
     frames(controller, 120);
     // 60 ramp steps average −7.375 rad/s over the first second, then a second at −15.
     expect(controller.drumAngle).toBeCloseTo(-7.375 - 15, 9);
-    expect(controller.drumAngle).toBe(controller.physic.whirlpoolCore?.getAngle());
+    expect(controller.drumAngle).toBe(physic.whirlpoolCore?.getAngle());
   });
 
   it("fills the drum through the world's ball timer", () => {
     vi.useFakeTimers();
-    const controller = new WashingMachineController();
+    const { controller } = withWorld();
     controller.initialize({ radius: 126 });
     controller.initializeBalls();
     // Each ball waits for a world step after the last one.
@@ -82,7 +86,7 @@ describe("once initialised", () => {
       vi.advanceTimersByTime(10);
       controller.step(0.01);
     }
-    expect(controller.physic.balls).toHaveLength(16);
+    expect(controller.balls).toHaveLength(16);
   });
 });
 
@@ -117,11 +121,11 @@ describe("painting support", () => {
 describe("needsFrames", () => {
   function still() {
     vi.useFakeTimers();
-    const controller = new WashingMachineController({ physic: new DrumPhysic(16) });
+    const { controller, physic } = withWorld();
     controller.initialize({ radius: 126 });
     const wake = vi.fn();
     controller.wakeCallback = wake;
-    return { controller, wake };
+    return { controller, physic, wake };
   }
 
   it("is false for a still, empty drum and before initialize", () => {
@@ -130,7 +134,7 @@ describe("needsFrames", () => {
   });
 
   it("holds through a ramp and while the wall turns, and ends when a stop has run out", () => {
-    const { controller, wake } = still();
+    const { controller, physic, wake } = still();
     controller.setAngularVelocity(-15, { seconds: 1 });
     expect(wake).toHaveBeenCalledTimes(1);
     expect(controller.needsFrames).toBe(true);
@@ -141,28 +145,28 @@ describe("needsFrames", () => {
     frames(controller, 29);
     expect(controller.needsFrames).toBe(true);
     frames(controller, 2);
-    expect(controller.physic.whirlpoolCore?.getAngularVelocity()).toBe(0);
+    expect(physic.whirlpoolCore?.getAngularVelocity()).toBe(0);
     expect(controller.needsFrames).toBe(false);
   });
 
   it("holds while the ball timer fills the drum, then while a ball is awake", () => {
-    const { controller, wake } = still();
+    const { controller, physic, wake } = still();
     controller.initializeBalls();
     expect(wake).toHaveBeenCalledTimes(1);
     // No ball yet, and nothing moves: only the timer's unfinished work asks for frames.
-    expect(controller.physic.balls).toHaveLength(0);
+    expect(controller.balls).toHaveLength(0);
     expect(controller.needsFrames).toBe(true);
     // Each ball waits for a world step after the last one.
-    for (let ms = 0; ms < 1130 && controller.physic.balls.length < 16; ms += 10) {
+    for (let ms = 0; ms < 1130 && controller.balls.length < 16; ms += 10) {
       vi.advanceTimersByTime(10);
       expect(controller.needsFrames).toBe(true);
       controller.step(0.01);
     }
-    expect(controller.physic.balls).toHaveLength(16);
+    expect(controller.balls).toHaveLength(16);
     expect(controller.needsFrames).toBe(true);
-    for (const ball of controller.physic.balls) ball.setAwake(false);
+    for (const ball of physic.balls) ball.setAwake(false);
     expect(controller.needsFrames).toBe(false);
-    controller.physic.balls[3]?.setAwake(true);
+    physic.balls[3]?.setAwake(true);
     expect(controller.needsFrames).toBe(true);
   });
 
@@ -172,5 +176,63 @@ describe("needsFrames", () => {
     controller.wakeCallback = wake;
     controller.setAngularVelocity(-15, { seconds: 1 });
     expect(wake).not.toHaveBeenCalled();
+  });
+});
+
+describe("while the world's script is on its way", () => {
+  /** A controller whose world arrives when the test says, and how often it was asked for. */
+  function arriving() {
+    const physic = new DrumPhysic(16);
+    const asked: Array<{ resolve: (p: DrumPhysic) => void; reject: (e: Error) => void }> = [];
+    const fetch = vi.fn(() => new Promise<DrumPhysic>((resolve, reject) => asked.push({ resolve, reject })));
+    const controller = new WashingMachineController({ physic: fetch });
+    const wake = vi.fn();
+    controller.wakeCallback = wake;
+    controller.initialize({ radius: 126 });
+    return { controller, physic, fetch, asked, wake };
+  }
+
+  it("paints a still, empty drum, then carries out the orders given meanwhile, in order", async () => {
+    vi.useFakeTimers();
+    const { controller, physic, asked, wake } = arriving();
+    const order = vi.spyOn(physic, "setAngularVelocity");
+    controller.initializeBalls();
+    controller.setAngularVelocity(-15, { seconds: 7 });
+    controller.setAngularVelocity(0, { seconds: 1 });
+    controller.step(FRAME);
+    expect([controller.needsFrames, controller.drumAngle, controller.balls.length]).toEqual([false, 0, 0]);
+    expect(asked).toHaveLength(1);
+    expect(wake).not.toHaveBeenCalled();
+
+    asked[0]?.resolve(physic);
+    await controller.load();
+    expect(physic.radius).toBe(126);
+    expect(order.mock.calls).toEqual([
+      [-15, { seconds: 7, stopAtEnd: false }],
+      [0, { seconds: 1, stopAtEnd: false }],
+    ]);
+    expect(wake).toHaveBeenCalledTimes(1);
+    // The fill is under way.
+    expect(controller.needsFrames).toBe(true);
+    vi.advanceTimersByTime(100);
+    controller.step(FRAME);
+    vi.advanceTimersByTime(100);
+    expect(controller.balls.length).toBeGreaterThan(0);
+  });
+
+  it("asks once however often it is loaded, and asks again at the next order after a failed fetch", async () => {
+    const { controller, physic, fetch, asked } = arriving();
+    const first = controller.load();
+    controller.load().catch(() => {});
+    expect(fetch).toHaveBeenCalledTimes(1);
+    asked[0]?.reject(new Error("offline"));
+    await expect(first).rejects.toThrow("offline");
+
+    controller.setAngularVelocity(-15, { seconds: 7 });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    asked[1]?.resolve(physic);
+    await controller.load();
+    expect(physic.targetVelocity).toBe(-15);
+    expect(controller.needsFrames).toBe(true);
   });
 });

@@ -1,41 +1,78 @@
-import { DrumPhysic } from "./drum-physic";
+import type { Body } from "planck";
+import type { DrumPhysic } from "./drum-physic";
 
 export interface SpeedOrder {
   seconds?: number;
   stopAtEnd?: boolean;
 }
 
-/** The one way into the drum's world; drops steps and speed orders until initialised. */
+/**
+ * The drum's world comes in a script of its own: a still, empty drum paints without it, so the
+ * physics engine is neither compiled nor run before the first frame.
+ */
+const fetchPhysic = (): Promise<DrumPhysic> =>
+  import("./drum-physic").then(({ DrumPhysic }) => new DrumPhysic(16));
+
+const NO_BALLS: readonly Body[] = [];
+
+/**
+ * The one way into the drum's world; drops steps and speed orders until initialised. Orders
+ * given before the world's script has arrived are carried out, in order, when it does.
+ */
 export class WashingMachineController {
-  readonly physic: DrumPhysic;
+  /** Null until the world's script has arrived. */
+  physic: DrumPhysic | null = null;
   redrawCallback: (() => void) | null = null;
   /** Called when something starts to move, so a resting frame loop runs again. */
   wakeCallback: (() => void) | null = null;
   initialized = false;
+  radius: number | null = null;
 
   private readonly readDevMode: () => boolean | null;
+  private readonly fetch: () => Promise<DrumPhysic>;
+  private loading: Promise<void> | null = null;
+  private readonly waiting: Array<(physic: DrumPhysic) => void> = [];
 
-  /** `readDevMode` is asked afresh at every paint; whoever builds the controller supplies it. */
+  /**
+   * `physic` is the world, or how to get it (by default its script's fetch). `readDevMode` is
+   * asked afresh at every paint; whoever builds the controller supplies it.
+   */
   constructor({
-    physic = new DrumPhysic(16),
+    physic = fetchPhysic,
     readDevMode = () => null,
-  }: { physic?: DrumPhysic; readDevMode?: () => boolean | null } = {}) {
-    this.physic = physic;
+  }: { physic?: DrumPhysic | (() => Promise<DrumPhysic>); readDevMode?: () => boolean | null } = {}) {
+    const given = typeof physic === "function" ? null : physic;
+    this.physic = given;
+    this.fetch = given === null ? (physic as () => Promise<DrumPhysic>) : fetchPhysic;
     this.readDevMode = readDevMode;
   }
 
+  /** Fetches the world; a fetch that failed is tried again at the next call or order. */
+  load(): Promise<void> {
+    if (this.physic !== null) return Promise.resolve();
+    this.loading ??= this.fetch().then(
+      (physic) => this.arrive(physic),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
   initialize({ radius }: { radius: number }): void {
+    if (this.initialized) return;
     this.initialized = true;
-    this.physic.initialize(radius);
+    this.radius = radius;
+    this.physic?.initialize(radius);
   }
 
   initializeBalls(): void {
-    this.physic.initializeBalls();
-    this.wake();
+    this.order((physic) => physic.initializeBalls());
   }
 
   step(dt: number): void {
-    if (this.initialized) this.physic.step(dt);
+    if (this.initialized) this.physic?.step(dt);
   }
 
   redraw(): void {
@@ -43,13 +80,7 @@ export class WashingMachineController {
   }
 
   setAngularVelocity(velocity: number, { seconds = 0, stopAtEnd = false }: SpeedOrder = {}): void {
-    if (!this.initialized) return;
-    this.physic.setAngularVelocity(velocity, { seconds, stopAtEnd });
-    this.wake();
-  }
-
-  private wake(): void {
-    this.wakeCallback?.();
+    this.order((physic) => physic.setAngularVelocity(velocity, { seconds, stopAtEnd }));
   }
 
   /** Read at every paint, so a toggle shows at the next frame without a notification. */
@@ -59,10 +90,38 @@ export class WashingMachineController {
 
   /** False once stepping can change nothing (see `DrumPhysic.isAtRest`), and before `initialize`. */
   get needsFrames(): boolean {
-    return this.initialized && !this.physic.isAtRest;
+    return this.initialized && this.physic !== null && !this.physic.isAtRest;
   }
 
   get drumAngle(): number {
-    return this.physic.whirlpoolCore?.getAngle() ?? 0;
+    return this.physic?.whirlpoolCore?.getAngle() ?? 0;
+  }
+
+  get balls(): readonly Body[] {
+    return this.physic?.balls ?? NO_BALLS;
+  }
+
+  /** Carries out `order` now, or once the world has arrived; dropped before `initialize`. */
+  private order(order: (physic: DrumPhysic) => void): void {
+    if (!this.initialized) return;
+    if (this.physic === null) {
+      this.waiting.push(order);
+      this.load().catch(() => {});
+      return;
+    }
+    order(this.physic);
+    this.wake();
+  }
+
+  private arrive(physic: DrumPhysic): void {
+    this.physic = physic;
+    if (this.radius !== null) physic.initialize(this.radius);
+    const orders = this.waiting.splice(0);
+    for (const order of orders) order(physic);
+    if (orders.length > 0) this.wake();
+  }
+
+  private wake(): void {
+    this.wakeCallback?.();
   }
 }

@@ -14,7 +14,7 @@ let timer: TimerViewModel;
 let orders: ReturnType<typeof vi.spyOn>;
 let listener: ReturnType<typeof vi.fn<() => void>>;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   ServiceLocator.reset();
   ServiceLocator.init();
@@ -22,6 +22,7 @@ beforeEach(() => {
   controller = ServiceLocator.get(WashingMachineController);
   timer = ServiceLocator.get(TimerViewModel);
   controller.initialize({ radius: 126 });
+  await controller.load();
   orders = vi.spyOn(controller, "setAngularVelocity");
   listener = vi.fn<() => void>();
   model.addListener(listener);
@@ -40,7 +41,7 @@ function framesRun(): void {
 }
 
 describe("start-up", () => {
-  it("registers the five singletons and starts with the defaults and a still drum", () => {
+  it("registers the five singletons and starts with the defaults and a still drum", async () => {
     expect(model.modes.map((m) => [m.name, m.minutes, m.color])).toEqual([
       ["Standard", 32, 0xff3d6ffc],
       ["Gentle", 24, 0xff32c5fd],
@@ -55,8 +56,9 @@ describe("start-up", () => {
     ServiceLocator.init();
     const fresh = ServiceLocator.get(WashingMachineController);
     expect(fresh.initialized).toBe(false);
-    expect(fresh.physic.whirlpoolCore).toBeNull();
-    expect(fresh.physic.velocityIncrement).toBe(0);
+    await fresh.load();
+    expect(fresh.physic?.whirlpoolCore).toBeNull();
+    expect(fresh.physic?.velocityIncrement).toBe(0);
   });
 
   it("refuses to register a type twice", () => {
@@ -72,12 +74,12 @@ describe("run control", () => {
     expect(model.modeStatus).toBe(ModeStatus.running);
     expect(start).toHaveBeenCalledWith(32 * MIN_US);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(controller.physic.balls).toHaveLength(0);
+    expect(controller.balls).toHaveLength(0);
     vi.advanceTimersByTime(1999);
     expect(orders).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(lastOrder()).toEqual([-15, { seconds: 7 }]);
-    expect(controller.physic.balls).toHaveLength(16);
+    expect(controller.balls).toHaveLength(16);
   });
 
   it("pause slows the drum over 1 s and freezes the time; resume spins up over 7 s and the time runs on", () => {
@@ -118,7 +120,7 @@ describe("run control", () => {
       // The timer panel listens to the timer alone, so the reset must reach it too.
       expect(timerListener).toHaveBeenCalledTimes(1);
       expect(model.selectedMode).toBe(ModeItemModel.fast);
-      expect(controller.physic.balls).toHaveLength(status === ModeStatus.notStarted ? 0 : 16);
+      expect(controller.balls).toHaveLength(status === ModeStatus.notStarted ? 0 : 16);
     },
   );
 
@@ -134,7 +136,7 @@ describe("run control", () => {
     expect(orders).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(lastOrder()).toEqual([-15, { seconds: 7 }]);
-    expect(controller.physic.balls).toHaveLength(16);
+    expect(controller.balls).toHaveLength(16);
   });
 
   it("the spin-up timer only spins up when the run is still running", () => {
@@ -206,11 +208,11 @@ describe("taps within the fill's first ticks", () => {
     vi.advanceTimersByTime(1);
     for (let tick = 1; tick <= 20; tick++) {
       vi.advanceTimersByTime(70);
-      counts.push(controller.physic.balls.length);
+      counts.push(controller.balls.length);
     }
     expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 16, 16, 16, 16]);
     vi.advanceTimersByTime(3000);
-    expect(controller.physic.balls).toHaveLength(16);
+    expect(controller.balls).toHaveLength(16);
   });
 });
 

@@ -66,10 +66,10 @@ export class MainViewModel extends ObservableModel {
         break;
       case ModeStatus.notStarted: {
         this.modeStatus = ModeStatus.running;
-        if (controller.physic.balls.length === 0) controller.initializeBalls();
+        if (controller.balls.length === 0) controller.initializeBalls();
         timer.start(mode.minutes * MINUTE_US);
         // A first start lets the balls fall into a still drum before it spins up.
-        const delayMs = controller.physic.balls.length > 0 ? 0 : 2000;
+        const delayMs = controller.balls.length > 0 ? 0 : 2000;
         oneShot(delayMs, () => {
           if (this.modeStatus === ModeStatus.running) {
             controller.setAngularVelocity(WASH_SPEED, { seconds: SPIN_UP_SECONDS });

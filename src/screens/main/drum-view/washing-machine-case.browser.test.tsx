@@ -42,13 +42,15 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 describe("the machine case", () => {
-  it("initialises the registry's controller for radius 126 when first built", () => {
+  it("initialises the registry's controller for radius 126 when first built", async () => {
     const controller = ServiceLocator.get(WashingMachineController);
     expect(controller.initialized).toBe(false);
     render(<WashingMachineCase />);
     expect(controller.initialized).toBe(true);
-    expect(controller.physic.radius).toBe(126);
-    expect(controller.physic.whirlpoolCore).not.toBeNull();
+    // The world, fetched after the first frame, is built for that radius when it arrives.
+    await controller.load();
+    expect(controller.physic?.radius).toBe(126);
+    expect(controller.physic?.whirlpoolCore).not.toBeNull();
   });
 
   it("leaves the controller alone when a render is thrown away before it commits", () => {

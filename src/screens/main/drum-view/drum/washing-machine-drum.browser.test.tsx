@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DrumPhysic } from "../../../../machine/drum-physic";
 import { WashingMachineController } from "../../../../machine/washing-machine-controller";
 import { manualFramesPerTest } from "../../../../toolkit/testing/manual-frames";
 import { ServiceLocator } from "../../../../view-models/service-locator";
@@ -10,13 +11,16 @@ import { WashingMachineDrum } from "./washing-machine-drum";
 
 const frames = manualFramesPerTest();
 let controller: WashingMachineController;
+let physic: DrumPhysic;
 let consoleError: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+beforeEach(async () => {
   ServiceLocator.reset();
   ServiceLocator.init();
   controller = ServiceLocator.get(WashingMachineController);
   controller.initialize({ radius: 126 });
+  await controller.load();
+  physic = controller.physic as DrumPhysic;
   consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -47,7 +51,7 @@ describe("a drum view that fails", () => {
     { when: "at a paint of its blobs", blobRenderer: failingAtPaint },
   ])("falls back to plain discs $when, and logs once", ({ blobRenderer }) => {
     render(<WashingMachineDrum controller={controller} blobRenderer={blobRenderer} />);
-    const ball = controller.physic.createBall(0, COLOR);
+    const ball = physic.createBall(0, COLOR);
     act(() => {
       ball.setPosition({ x: 1.26, y: 1.26 } as never);
       // A ball was added: the first frame of the loop paints it.
@@ -90,7 +94,7 @@ describe("an empty drum, as at the page's start", () => {
     expect(made).not.toHaveBeenCalled();
     expect(drum.querySelectorAll("canvas")).toHaveLength(1);
     act(() => {
-      controller.physic.createBall(0, COLOR);
+      physic.createBall(0, COLOR);
       controller.setAngularVelocity(0);
       frames.clock.advance(16);
     });
@@ -111,7 +115,7 @@ describe("an empty drum, as at the page's start", () => {
     );
     act(() => frames.clock.advance(16));
     act(() => {
-      controller.physic.createBall(0, COLOR);
+      physic.createBall(0, COLOR);
       controller.setAngularVelocity(0);
       frames.clock.advance(16);
     });

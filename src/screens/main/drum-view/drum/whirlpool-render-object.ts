@@ -235,9 +235,9 @@ export class WhirlpoolRenderObject {
       if (faceUnderBalls) blobs?.setFace?.(this.faceCanvas);
     }
     if (controller === null) return;
-    if (discs) drawBalls(ctx, this.renderer, controller.physic.balls, controller.physic.radius ?? 0);
+    if (discs) drawBalls(ctx, this.renderer, controller.balls, controller.radius ?? 0);
     this.showBlobs(!discs);
-    blobs?.render(controller.physic.balls, controller.physic.radius ?? 0, angle - (this.drawnAngle ?? angle));
+    blobs?.render(controller.balls, controller.radius ?? 0, angle - (this.drawnAngle ?? angle));
   }
 
   private requestFrame(): void {
@@ -247,7 +247,7 @@ export class WhirlpoolRenderObject {
   /** Whether this paint draws the balls as discs on the face; makes a waiting blob renderer once something moves or shows. */
   private discsOnFace(controller: WashingMachineController): boolean {
     const waiting = this.blobsWaiting;
-    if (waiting !== null && (controller.physic.balls.length > 0 || controller.needsFrames)) {
+    if (waiting !== null && (controller.balls.length > 0 || controller.needsFrames)) {
       this.blobsWaiting = null;
       this.replaceBlobs(waiting);
     }
