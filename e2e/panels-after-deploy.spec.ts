@@ -93,3 +93,33 @@ test.describe("a tap on a panel whose code is gone", () => {
     await expect(message(page)).toHaveCount(0);
   });
 });
+
+test.describe("a Start whose drum world's code is gone", () => {
+  const WORLD_CODE = /\/assets\/drum-physic-[\w-]+\.js$/;
+  // The balls' canvas comes with the first ball.
+  const drumCanvases = (page: Page) => page.getByRole("img", { name: "Drum" }).locator("canvas");
+
+  test("does not run, says so and offers a reload, after which Start turns the drum", async ({ page }) => {
+    await loadThroughBlip(page, { deployed: true, code: WORLD_CODE });
+    await press(page.getByRole("button", { name: "Start" }));
+    await expect(message(page)).toBeVisible({ timeout: 1000 });
+    await expect(message(page)).toContainText("The drum cannot turn");
+    await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
+    await expect(page.getByRole("timer")).toHaveText("00:00");
+    await expect(drumCanvases(page)).toHaveCount(1);
+    await page.unrouteAll();
+    await press(message(page).getByRole("button", { name: "Reload" }));
+    await press(page.getByRole("button", { name: "Start" }));
+    await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+    await expect(drumCanvases(page)).toHaveCount(2);
+    await expect(message(page)).toHaveCount(0);
+  });
+
+  test("once the network is back without a deploy, Start turns the drum", async ({ page }) => {
+    await loadThroughBlip(page, { deployed: false, code: WORLD_CODE });
+    await press(page.getByRole("button", { name: "Start" }));
+    await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+    await expect(drumCanvases(page)).toHaveCount(2);
+    await expect(message(page)).toHaveCount(0);
+  });
+});

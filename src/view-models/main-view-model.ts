@@ -16,6 +16,8 @@ export class MainViewModel extends ObservableModel {
   readonly modes: readonly ModeItemModel[] = ModeItemModel.all;
   selectedMode: ModeItemModel | null = null;
   modeStatus: ModeStatus = ModeStatus.notStarted;
+  /** A Start found that the drum's world could not be fetched, and was taken back. */
+  drumUnavailable = false;
   private water = 600;
 
   /** Source of the swing's direction; each draw stands for a fresh generator. */
@@ -66,7 +68,10 @@ export class MainViewModel extends ObservableModel {
         break;
       case ModeStatus.notStarted: {
         this.modeStatus = ModeStatus.running;
+        this.drumUnavailable = false;
         if (controller.balls.length === 0) controller.initializeBalls();
+        // The world comes after the first frame; a start it cannot follow does not run.
+        controller.load().catch(() => this.startFailed());
         timer.start(mode.minutes * MINUTE_US);
         // A first start lets the balls fall into a still drum before it spins up.
         const delayMs = controller.balls.length > 0 ? 0 : 2000;
@@ -77,6 +82,22 @@ export class MainViewModel extends ObservableModel {
         });
         break;
       }
+    }
+    this.notify();
+  }
+
+  dismissDrumUnavailable(): void {
+    this.drumUnavailable = false;
+    this.notify();
+  }
+
+  /** The drum's world did not come: the start that waited for it is taken back, and said so. */
+  private startFailed(): void {
+    if (ServiceLocator.get(WashingMachineController).physic !== null) return;
+    this.drumUnavailable = true;
+    if (this.modeStatus === ModeStatus.running) {
+      this.modeStatus = ModeStatus.notStarted;
+      ServiceLocator.get(TimerViewModel).reset({ callNotifyListeners: true });
     }
     this.notify();
   }

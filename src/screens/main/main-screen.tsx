@@ -5,11 +5,11 @@ import { colorToCss } from "../../toolkit/color";
 import { Deferred, DeferredCode } from "../../toolkit/deferred-component";
 import { Scaffold, useScaffold } from "../../toolkit/scaffold/scaffold";
 import { setThemeColor } from "../../toolkit/theme-color";
+import { DrumUnavailable, PanelUnavailable } from "./code-unavailable";
 import { WashingMachineCase } from "./drum-view/washing-machine-case";
 import { FunctionButtonsList } from "./function-buttons-list";
 import { FRAME_MAX_WIDTH } from "./main-layout";
 import { ModesList } from "./modes-list";
-import { PanelUnavailable } from "./panel-unavailable";
 import { TopBar } from "./top-bar";
 import "./main-screen.css";
 
@@ -74,6 +74,7 @@ export function MainScreen() {
             <ModesList />
           </div>
         </div>
+        <DrumUnavailable />
       </Scaffold>
     </div>
   );

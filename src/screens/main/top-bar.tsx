@@ -2,7 +2,7 @@ import settingsIcon from "@material-design-icons/svg/filled/settings.svg?raw";
 import { NeumorphicIconButton } from "../../shared/components/neumorphic-icon-button";
 import { Deferred, DeferredCode } from "../../toolkit/deferred-component";
 import { useScaffold } from "../../toolkit/scaffold/scaffold";
-import { PanelUnavailable } from "./panel-unavailable";
+import { PanelUnavailable } from "./code-unavailable";
 import { TimerPanel } from "./timer-panel";
 
 // The sheet shows in no first frame, so its code comes after the start-up script.
