@@ -20,8 +20,6 @@ const NO_BALLS: readonly Body[] = [];
  * given before the world's script has arrived are carried out, in order, when it does.
  */
 export class WashingMachineController {
-  /** Null until the world's script has arrived. */
-  physic: DrumPhysic | null = null;
   redrawCallback: (() => void) | null = null;
   /** Called when something starts to move, so a resting frame loop runs again. */
   wakeCallback: (() => void) | null = null;
@@ -29,7 +27,8 @@ export class WashingMachineController {
   radius: number | null = null;
 
   private readonly readDevMode: () => boolean | null;
-  private readonly fetch: () => Promise<DrumPhysic>;
+  private world: DrumPhysic | null;
+  private readonly fetchWorld: () => Promise<DrumPhysic>;
   private loading: Promise<void> | null = null;
   private readonly waiting: Array<(physic: DrumPhysic) => void> = [];
 
@@ -41,16 +40,20 @@ export class WashingMachineController {
     physic = fetchPhysic,
     readDevMode = () => null,
   }: { physic?: DrumPhysic | (() => Promise<DrumPhysic>); readDevMode?: () => boolean | null } = {}) {
-    const given = typeof physic === "function" ? null : physic;
-    this.physic = given;
-    this.fetch = given === null ? (physic as () => Promise<DrumPhysic>) : fetchPhysic;
+    this.world = typeof physic === "function" ? null : physic;
+    this.fetchWorld = typeof physic === "function" ? physic : fetchPhysic;
     this.readDevMode = readDevMode;
+  }
+
+  /** The drum's world; null until its script has arrived. */
+  get physic(): DrumPhysic | null {
+    return this.world;
   }
 
   /** Fetches the world; a fetch that failed is tried again at the next call or order. */
   load(): Promise<void> {
     if (this.physic !== null) return Promise.resolve();
-    this.loading ??= this.fetch().then(
+    this.loading ??= this.fetchWorld().then(
       (physic) => this.arrive(physic),
       (error: unknown) => {
         this.loading = null;
@@ -114,7 +117,7 @@ export class WashingMachineController {
   }
 
   private arrive(physic: DrumPhysic): void {
-    this.physic = physic;
+    this.world = physic;
     if (this.radius !== null) physic.initialize(this.radius);
     const orders = this.waiting.splice(0);
     for (const order of orders) order(physic);
