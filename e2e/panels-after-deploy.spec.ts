@@ -102,7 +102,8 @@ test.describe("a Start whose drum world's code is gone", () => {
   test("does not run, says so and offers a reload, after which Start turns the drum", async ({ page }) => {
     await loadThroughBlip(page, { deployed: true, code: WORLD_CODE });
     await press(page.getByRole("button", { name: "Start" }));
-    await expect(message(page)).toBeVisible({ timeout: 1000 });
+    // No promise of a second here, unlike a panel: the alert follows the failed fetch.
+    await expect(message(page)).toBeVisible();
     await expect(message(page)).toContainText("The drum cannot turn");
     await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
     await expect(page.getByRole("timer")).toHaveText("00:00");

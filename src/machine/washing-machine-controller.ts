@@ -1,4 +1,5 @@
 import type { Body } from "planck";
+import { fetchOnce } from "../toolkit/fetch-once";
 import type { DrumPhysic } from "./drum-physic";
 
 export interface SpeedOrder {
@@ -28,8 +29,7 @@ export class WashingMachineController {
 
   private readonly readDevMode: () => boolean | null;
   private world: DrumPhysic | null;
-  private readonly fetchWorld: () => Promise<DrumPhysic>;
-  private loading: Promise<void> | null = null;
+  private readonly fetchWorld: () => Promise<void>;
   private readonly waiting: Array<(physic: DrumPhysic) => void> = [];
 
   /**
@@ -41,7 +41,8 @@ export class WashingMachineController {
     readDevMode = () => null,
   }: { physic?: DrumPhysic | (() => Promise<DrumPhysic>); readDevMode?: () => boolean | null } = {}) {
     this.world = typeof physic === "function" ? null : physic;
-    this.fetchWorld = typeof physic === "function" ? physic : fetchPhysic;
+    const fetch = typeof physic === "function" ? physic : fetchPhysic;
+    this.fetchWorld = fetchOnce(() => fetch().then((world) => this.arrive(world)));
     this.readDevMode = readDevMode;
   }
 
@@ -52,15 +53,7 @@ export class WashingMachineController {
 
   /** Fetches the world; a fetch that failed is tried again at the next call or order. */
   load(): Promise<void> {
-    if (this.physic !== null) return Promise.resolve();
-    this.loading ??= this.fetchWorld().then(
-      (physic) => this.arrive(physic),
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.world === null ? this.fetchWorld() : Promise.resolve();
   }
 
   initialize({ radius }: { radius: number }): void {

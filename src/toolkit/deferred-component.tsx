@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { fetchOnce } from "./fetch-once";
 import { oneShot } from "./timers";
 
 const everyPreload: Array<() => Promise<void>> = [];
@@ -7,24 +8,16 @@ const everyPreload: Array<() => Promise<void>> = [];
 export class DeferredCode<P extends object> {
   /** The component, once its code has arrived. */
   loaded: ComponentType<P> | null = null;
-  private loading: Promise<void> | null = null;
-
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {
-    everyPreload.push(() => this.preload());
-  }
-
   /** Fetches the code; a failed fetch is tried again on the next call. */
-  preload(): Promise<void> {
-    this.loading ??= this.load().then(
-      (component) => {
+  readonly preload: () => Promise<void>;
+
+  constructor(load: () => Promise<ComponentType<P>>) {
+    this.preload = fetchOnce(() =>
+      load().then((component) => {
         this.loaded = component;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
+      }),
     );
-    return this.loading;
+    everyPreload.push(this.preload);
   }
 }
 
