@@ -27,16 +27,6 @@ export function devicePixelRatio(): number {
   return globalThis.devicePixelRatio || 1;
 }
 
-/** Sizes the element in logical pixels and its backing store in device pixels. */
-export function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): void {
-  canvas.style.width = `${width}px`;
-  canvas.style.height = `${height}px`;
-  const w = Math.round(width * ratio);
-  const h = Math.round(height * ratio);
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
-}
-
 export function context2d(canvas: HTMLCanvasElement | OffscreenCanvas): CanvasRenderingContext2D {
   const context = canvas.getContext("2d") as CanvasRenderingContext2D | null;
   if (context === null) throw new Error("Canvas 2D is not available");

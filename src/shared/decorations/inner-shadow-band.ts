@@ -1,4 +1,4 @@
-import { type BlurredMask, blurCoverage, blurReach, scaleOf, shadeMask } from "../../toolkit/blurred-fill";
+import { type BlurredMask, blurCoverage, scaleOf, shadeMask } from "../../toolkit/blurred-fill";
 import {
   addRoundedRect,
   type BorderRadius,
@@ -19,8 +19,6 @@ export type BoxShape = "rectangle" | "circle";
 /** Reach of the frame beyond the box and the blur that spills it inwards. */
 const frameGrowth = 24;
 const blurSigma = 12;
-/** From the box's edge out to where the band's pixels start, in logical pixels. */
-export const blurMargin = frameGrowth + blurReach(blurSigma);
 
 /** Where a box's inner shadow lies: its outline and the band around it, in user space. */
 export interface BandGeometry {

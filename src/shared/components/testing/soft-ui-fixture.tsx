@@ -1,6 +1,5 @@
 import { cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
 import { colorToCss } from "../../../toolkit/color";
 import { ServiceLocator } from "../../../view-models/service-locator";
 import { ThemeViewModel } from "../../../view-models/theme-view-model";
@@ -41,20 +40,4 @@ export function pixelAt(canvas: HTMLCanvasElement, x: number, y: number): [numbe
   if (ctx === null) throw new Error("no 2d context");
   const d = ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
   return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0, d[3] ?? 0];
-}
-
-/** Counts the blurs run on this thread, on page and offscreen canvases: each is a fill through a shadow. */
-export function countBlurs(): () => number {
-  let blurs = 0;
-  for (const proto of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype]) {
-    const fill = proto.fill;
-    vi.spyOn(proto, "fill").mockImplementation(function (
-      this: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-      ...args: unknown[]
-    ) {
-      if (this.shadowBlur > 0) blurs++;
-      return (fill as (...a: unknown[]) => void).apply(this, args);
-    });
-  }
-  return () => blurs;
 }
