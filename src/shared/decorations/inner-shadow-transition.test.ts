@@ -68,6 +68,21 @@ describe("InnerShadowTransition", () => {
     expect(clock.pendingCount).toBe(0);
   });
 
+  it("repaints only when what it shows changes, so a blend's start paints nothing", () => {
+    transition.target = white;
+    clock.frame(1000);
+    expect(paints).toBe(0);
+    clock.frame(1075);
+    clock.frame(1150);
+    expect(paints).toBe(2);
+    // A blend back from the end of the last one starts on the look already painted.
+    transition.target = black;
+    clock.frame(2000);
+    expect(paints).toBe(2);
+    clock.frame(2075);
+    expect(paints).toBe(3);
+  });
+
   it("turns back mid-way from what it shows, over a full 150 ms", () => {
     transition.target = white;
     clock.frame(0);

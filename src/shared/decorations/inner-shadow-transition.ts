@@ -97,7 +97,10 @@ export class InnerShadowTransition {
 
   private readonly step = () => {
     const t = this.driver.value;
-    this.current = t === 1 ? this.to : lerpInnerShadow(this.from, this.to, t);
+    const next = t === 1 ? this.to : lerpInnerShadow(this.from, this.to, t);
+    // A blend starts on the look already painted (at 0 the blend is its first end).
+    if (next === this.current) return;
+    this.current = next;
     this.onChange();
   };
 }
