@@ -52,11 +52,15 @@ export function InnerShadowLayer({
       const shown = transition.current?.shown ?? null;
       const previous = painter;
       if (painter?.decoration !== shown) painter = shown?.createBoxPainter() ?? null;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      // A canvas never drawn on has no pixels to clear, and clearing it would make its backing store.
-      if (!blank) ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(canvas.width / (size.width || 1), 0, 0, canvas.height / (size.height || 1), 0, 0);
-      blank = !(painter?.paint(ctx, { x: 0, y: 0 }, { size }) ?? false);
+      // A canvas never drawn on has no backing store: one that has nothing to clear and a look
+      // that paints nothing (a raised box's) leave it so, and the compositor has no layer to copy.
+      if (!blank) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, canvas.width, canvas.height);
+      }
+      const scale = { sx: canvas.width / (size.width || 1), sy: canvas.height / (size.height || 1) };
+      if (shown !== null && !shown.surfaceColored) ctx.setTransform(scale.sx, 0, 0, scale.sy, 0, 0);
+      blank = !(painter?.paint(ctx, { x: 0, y: 0 }, { size, scale }) ?? false);
       // After the new painter took its band: a step of a blend shares the band of the last.
       if (previous !== painter) previous?.dispose();
       if (shown?.surfaceColored) prepareSoon();

@@ -1,4 +1,4 @@
-import { type BlurredMask, blurCoverage, scaleOf, shadeMask } from "../../toolkit/blurred-fill";
+import { type BlurredMask, blurCoverage, shadeMask } from "../../toolkit/blurred-fill";
 import {
   addRoundedRect,
   type BorderRadius,
@@ -106,9 +106,12 @@ export interface BandHold {
   readonly band: { get(): BlurredMask | null };
 }
 
-/** A hold on the band of `box` for a target of `ctx`'s scale; nothing is blurred until it is asked for. */
-export function acquireBand(ctx: Context2D, box: BandGeometry): BandHold {
-  const { sx, sy } = scaleOf(ctx);
+/** A hold on the band of `box` for a target of `scale`; nothing is blurred until it is asked for. */
+export function acquireBand(
+  scale: { readonly sx: number; readonly sy: number },
+  box: BandGeometry,
+): BandHold {
+  const { sx, sy } = scale;
   const key = `${box.corners} ${box.width}x${box.height} at ${box.x},${box.y} by ${sx},${sy}`;
   return { key, band: bands.acquire(key, () => new LazyBand(() => blurBand(box, sx, sy))) };
 }

@@ -1,3 +1,4 @@
+import { scaleOf } from "../../toolkit/blurred-fill";
 import {
   type BorderRadius,
   borderRadiusEquals,
@@ -107,6 +108,8 @@ export interface Offset {
 export interface ImageConfiguration {
   readonly size: { readonly width: number; readonly height: number };
   readonly textDirection?: TextDirection;
+  /** The scale of the target's transform along each axis, where the caller knows it; else read off it. */
+  readonly scale?: { readonly sx: number; readonly sy: number };
 }
 
 /**
@@ -128,7 +131,7 @@ export class InnerShadowDecorationPainter {
 
   /**
    * Paints the box at `offset` of `configuration.size`, under `ctx`'s transform (axis-aligned);
-   * answers whether it laid any paint.
+   * answers whether it laid any paint. A surface-coloured look, given its scale, leaves `ctx` untouched.
    */
   paint(ctx: CanvasRenderingContext2D, offset: Offset, configuration: ImageConfiguration): boolean {
     const { width: w, height: h } = configuration.size;
@@ -142,7 +145,7 @@ export class InnerShadowDecorationPainter {
     const direction = configuration.textDirection ?? "ltr";
     const box = bandGeometry(shape, borderRadius, direction, offset.x, offset.y, w, h);
     // Taken before the last one is let go, so a band both use is not blurred again.
-    const hold = acquireBand(ctx, box);
+    const hold = acquireBand(configuration.scale ?? scaleOf(ctx), box);
     this.dispose();
     this.hold = hold;
     if (this.decoration.surfaceColored) return false;
