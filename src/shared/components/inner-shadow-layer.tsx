@@ -58,7 +58,12 @@ export function InnerShadowLayer({
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.clearRect(0, 0, canvas.width, canvas.height);
       }
-      const scale = { sx: canvas.width / (size.width || 1), sy: canvas.height / (size.height || 1) };
+      // In single precision, as the context keeps its transform (Chromium, Firefox), so the band
+      // is the one a context set to this scale would blur, to the bit.
+      const scale = {
+        sx: Math.fround(canvas.width / (size.width || 1)),
+        sy: Math.fround(canvas.height / (size.height || 1)),
+      };
       if (shown !== null && !shown.surfaceColored) ctx.setTransform(scale.sx, 0, 0, scale.sy, 0, 0);
       blank = !(painter?.paint(ctx, { x: 0, y: 0 }, { size, scale }) ?? false);
       // After the new painter took its band: a step of a blend shares the band of the last.
