@@ -235,4 +235,17 @@ describe("while the world's script is on its way", () => {
     expect(physic.targetVelocity).toBe(-15);
     expect(controller.needsFrames).toBe(true);
   });
+
+  it("drops the orders a failed fetch leaves, so a Start that was taken back never turns the drum later", async () => {
+    const { controller, physic, asked } = arriving();
+    const order = vi.spyOn(physic, "setAngularVelocity");
+    controller.setAngularVelocity(-15, { seconds: 7 });
+    asked[0]?.reject(new Error("offline"));
+    await expect(controller.load()).rejects.toThrow("offline");
+
+    controller.setAngularVelocity(-5, { seconds: 1 });
+    asked[1]?.resolve(physic);
+    await controller.load();
+    expect(order.mock.calls).toEqual([[-5, { seconds: 1, stopAtEnd: false }]]);
+  });
 });

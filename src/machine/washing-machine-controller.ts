@@ -42,7 +42,16 @@ export class WashingMachineController {
   }: { physic?: DrumPhysic | (() => Promise<DrumPhysic>); readDevMode?: () => boolean | null } = {}) {
     this.world = typeof physic === "function" ? null : physic;
     const fetch = typeof physic === "function" ? physic : fetchPhysic;
-    this.fetchWorld = fetchOnce(() => fetch().then((world) => this.arrive(world)));
+    this.fetchWorld = fetchOnce(() =>
+      fetch().then(
+        (world) => this.arrive(world),
+        (error: unknown) => {
+          // Their Start is taken back (see the main view model): a later world must not run them.
+          this.waiting.length = 0;
+          throw error;
+        },
+      ),
+    );
     this.readDevMode = readDevMode;
   }
 
@@ -51,7 +60,10 @@ export class WashingMachineController {
     return this.world;
   }
 
-  /** Fetches the world; a fetch that failed is tried again at the next call or order. */
+  /**
+   * Fetches the world; a fetch that failed drops the orders that waited for it, and is tried
+   * again at the next call or order.
+   */
   load(): Promise<void> {
     return this.world === null ? this.fetchWorld() : Promise.resolve();
   }
