@@ -104,6 +104,20 @@ describe("an empty drum, as at the page's start", () => {
     expect(drum.querySelectorAll("canvas")).toHaveLength(2);
   });
 
+  it("makes the blob renderer as the world wakes, so its GPU set-up waits behind no frame's work", () => {
+    const made = vi.fn(() => new GooFilterBlobRenderer());
+    render(<WashingMachineDrum controller={controller} blobRenderer={made} />);
+    act(() => frames.clock.advance(16));
+    act(() => {
+      physic.createBall(0, COLOR);
+      controller.setAngularVelocity(0);
+    });
+    expect(made).toHaveBeenCalledTimes(1);
+    act(() => frames.clock.advance(16));
+    act(() => frames.clock.advance(16));
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
   it("falls back to plain discs when the late blob renderer fails, and logs once", () => {
     render(
       <WashingMachineDrum

@@ -68,7 +68,7 @@ export class WhirlpoolRenderObject {
   private preparing: TimerHandle | null = null;
   private readonly onFrame = (timeStampUs: number) => this.frame(timeStampUs);
   private readonly onRedraw = () => this.markNeedsPaint();
-  private readonly onWake = () => this.requestFrame();
+  private readonly onWake = () => this.wake();
   private readonly makeBlobs: BlobRendererFactory | null;
   private readonly onError: ((error: unknown) => void) | null;
   private readonly blobEvents: BlobRendererEvents = {
@@ -131,9 +131,9 @@ export class WhirlpoolRenderObject {
       },
       { width, height },
     );
-    // The blob renderer is made at the first paint with a ball or a turning wall: a still, empty
-    // drum (as at the page's start) needs none, so neither the first frame nor the seconds after it
-    // carry its GPU set-up.
+    // The blob renderer is made when the world first wakes, or at the first paint with a ball: a
+    // still, empty drum (as at the page's start) needs none, so neither the first frame nor the
+    // seconds after it carry its GPU set-up.
     this.blobsWaiting = this.makeBlobs;
     // The normal look's blur profile is worked out while the page is idle, not in that paint.
     if (this.makeBlobs !== null) this.preparing = whenIdle(() => blurredDiscTable());
@@ -240,17 +240,35 @@ export class WhirlpoolRenderObject {
     blobs?.render(controller.balls, controller.radius ?? 0, angle - (this.drawnAngle ?? angle));
   }
 
+  /**
+   * The world is about to move. A waiting blob renderer is made here, before the frame: its GPU
+   * context asked for inside the frame waited behind that frame's work on the GPU, three times as
+   * long at Start.
+   */
+  private wake(): void {
+    try {
+      this.makeWaitingBlobs();
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    this.requestFrame();
+  }
+
+  private makeWaitingBlobs(): void {
+    const waiting = this.blobsWaiting;
+    if (waiting === null) return;
+    this.blobsWaiting = null;
+    this.replaceBlobs(waiting);
+  }
+
   private requestFrame(): void {
     if (this.frameId === null && !this.stopped) this.frameId = scheduleFrame(this.onFrame);
   }
 
   /** Whether this paint draws the balls as discs on the face; makes a waiting blob renderer once something moves or shows. */
   private discsOnFace(controller: WashingMachineController): boolean {
-    const waiting = this.blobsWaiting;
-    if (waiting !== null && (controller.balls.length > 0 || controller.needsFrames)) {
-      this.blobsWaiting = null;
-      this.replaceBlobs(waiting);
-    }
+    if (controller.balls.length > 0 || controller.needsFrames) this.makeWaitingBlobs();
     return controller.devMode === true || this.blobs === null;
   }
 
