@@ -104,6 +104,16 @@ describe("an empty drum, as at the page's start", () => {
     expect(drum.querySelectorAll("canvas")).toHaveLength(2);
   });
 
+  it("makes no blob renderer for an order that moves nothing, as Stop on a still, empty drum", () => {
+    const made = vi.fn(() => new GooFilterBlobRenderer());
+    render(<WashingMachineDrum controller={controller} blobRenderer={made} />);
+    act(() => frames.clock.advance(16));
+    act(() => controller.setAngularVelocity(0, { seconds: 3 }));
+    act(() => frames.clock.advance(16));
+    act(() => frames.clock.advance(16));
+    expect(made).not.toHaveBeenCalled();
+  });
+
   it("makes the blob renderer as the world wakes, so its GPU set-up waits behind no frame's work", () => {
     const made = vi.fn(() => new GooFilterBlobRenderer());
     render(<WashingMachineDrum controller={controller} blobRenderer={made} />);

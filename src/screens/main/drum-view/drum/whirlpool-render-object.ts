@@ -247,7 +247,7 @@ export class WhirlpoolRenderObject {
    */
   private wake(): void {
     try {
-      this.makeWaitingBlobs();
+      if (this.current !== null) this.makeBlobsIfShown(this.current);
     } catch (error) {
       this.fail(error);
       return;
@@ -255,9 +255,10 @@ export class WhirlpoolRenderObject {
     this.requestFrame();
   }
 
-  private makeWaitingBlobs(): void {
+  /** Makes a waiting blob renderer once there is something for it to show: a ball, or a world that moves. */
+  private makeBlobsIfShown(controller: WashingMachineController): void {
     const waiting = this.blobsWaiting;
-    if (waiting === null) return;
+    if (waiting === null || (controller.balls.length === 0 && !controller.needsFrames)) return;
     this.blobsWaiting = null;
     this.replaceBlobs(waiting);
   }
@@ -266,9 +267,9 @@ export class WhirlpoolRenderObject {
     if (this.frameId === null && !this.stopped) this.frameId = scheduleFrame(this.onFrame);
   }
 
-  /** Whether this paint draws the balls as discs on the face; makes a waiting blob renderer once something moves or shows. */
+  /** Whether this paint draws the balls as discs on the face; makes a waiting blob renderer first. */
   private discsOnFace(controller: WashingMachineController): boolean {
-    if (controller.balls.length > 0 || controller.needsFrames) this.makeWaitingBlobs();
+    this.makeBlobsIfShown(controller);
     return controller.devMode === true || this.blobs === null;
   }
 

@@ -41,7 +41,7 @@ export function drumFixture() {
     controller,
     drum,
     face: face as HTMLCanvasElement,
-    /** The blob layer the drum made first, at its first paint with a ball or a turning wall. */
+    /** The blob layer the drum made first, as the world woke or at its first paint with a ball. */
     get blobs() {
       if (blobs === undefined) {
         drum.markNeedsPaint();
