@@ -242,10 +242,11 @@ export class WhirlpoolRenderObject {
 
   /**
    * The world is about to move. A waiting blob renderer is made here, before the frame: its GPU
-   * context asked for inside the frame waited behind that frame's work on the GPU, three times as
-   * long at Start.
+   * context asked for inside the frame waited behind that frame's work on the GPU, two to three
+   * times as long at Start.
    */
   private wake(): void {
+    if (this.stopped) return;
     try {
       if (this.current !== null) this.makeBlobsIfShown(this.current);
     } catch (error) {
