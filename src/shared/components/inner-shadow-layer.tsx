@@ -3,10 +3,13 @@ import { type CanvasSize, observeCanvasSize } from "../../toolkit/observe-canvas
 import { type TimerHandle, whenIdle } from "../../toolkit/timers";
 import { pauseWhileHidden } from "../../toolkit/visibility";
 import type {
+  ImageConfiguration,
   InnerShadowDecoration,
   InnerShadowDecorationPainter,
 } from "../decorations/inner-shadow-decorator";
 import { InnerShadowTransition } from "../decorations/inner-shadow-transition";
+
+const ORIGIN = { x: 0, y: 0 };
 
 /**
  * A canvas over its positioned parent (grown by `outset` on every side, to cover a
@@ -34,7 +37,9 @@ export function InnerShadowLayer({
     const canvas = canvasRef.current;
     if (canvas === null) return;
     const ctx = canvas.getContext("2d");
-    let size: CanvasSize = { width: 0, height: 0, pixelRatio: 1 };
+    // The box's size and the canvas's scale, made when the size changes, not at each blend frame.
+    let scale = { sx: 1, sy: 1 };
+    let configuration: ImageConfiguration = { size: { width: 0, height: 0 }, scale };
     let painter: InnerShadowDecorationPainter | null = null;
     // Nothing on the canvas since it was last cleared or sized.
     let blank = true;
@@ -58,14 +63,8 @@ export function InnerShadowLayer({
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.clearRect(0, 0, canvas.width, canvas.height);
       }
-      // In single precision, as the context keeps its transform (Chromium, Firefox), so the band
-      // is the one a context set to this scale would blur, to the bit.
-      const scale = {
-        sx: Math.fround(canvas.width / (size.width || 1)),
-        sy: Math.fround(canvas.height / (size.height || 1)),
-      };
       if (shown !== null && !shown.surfaceColored) ctx.setTransform(scale.sx, 0, 0, scale.sy, 0, 0);
-      blank = !(painter?.paint(ctx, { x: 0, y: 0 }, { size, scale }) ?? false);
+      blank = !(painter?.paint(ctx, ORIGIN, configuration) ?? false);
       // After the new painter took its band: a step of a blend shares the band of the last.
       if (previous !== painter) previous?.dispose();
       if (shown?.surfaceColored) prepareSoon();
@@ -74,8 +73,14 @@ export function InnerShadowLayer({
     transition.current = blend;
     const stopObserving = observeCanvasSize(
       canvas,
-      (next) => {
-        size = next;
+      (size: CanvasSize) => {
+        // In single precision, as the context keeps its transform (Chromium, Firefox), so the band
+        // is the one a context set to this scale would blur, to the bit.
+        scale = {
+          sx: Math.fround(canvas.width / (size.width || 1)),
+          sy: Math.fround(canvas.height / (size.height || 1)),
+        };
+        configuration = { size, scale };
         blank = true;
         paint();
       },
