@@ -7,7 +7,9 @@ import {
   insetsToCss,
 } from "../../toolkit/box-geometry";
 import { type Color, colorToCss } from "../../toolkit/color";
+import { useInShell } from "../../toolkit/in-shell";
 import { InnerShadowDecoration } from "../decorations/inner-shadow-decorator";
+import { InnerShadowPicture } from "../decorations/inner-shadow-picture";
 import { raisedShadows } from "../raised-shadows";
 import { usePalette } from "../use-palette";
 import { InnerShadowLayer } from "./inner-shadow-layer";
@@ -74,6 +76,7 @@ export function NeumorphicContainer({
   style,
 }: NeumorphicContainerProps) {
   const colors = usePalette();
+  const inShell = useInShell();
   const radii =
     typeof borderRadius === "number"
       ? circularRadii(borderRadius)
@@ -101,6 +104,7 @@ export function NeumorphicContainer({
     opacity: disabled ? 0.5 : 1,
     ...style,
   };
+  const knownSize = height === undefined || style?.width !== undefined ? undefined : { width, height };
   return (
     <div
       className={className === undefined ? "neumorphic-container" : `neumorphic-container ${className}`}
@@ -110,12 +114,12 @@ export function NeumorphicContainer({
       <div className="neumorphic-container__content" style={{ borderRadius: radiusCss }}>
         {children}
       </div>
-      {innerShadow === null ? null : (
-        <InnerShadowLayer
-          decoration={innerShadow}
-          outset={border?.width ?? 0}
-          size={height === undefined || style?.width !== undefined ? undefined : { width, height }}
-        />
+      {innerShadow === null ? null : inShell ? (
+        knownSize === undefined ? null : (
+          <InnerShadowPicture decoration={innerShadow} outset={border?.width ?? 0} {...knownSize} />
+        )
+      ) : (
+        <InnerShadowLayer decoration={innerShadow} outset={border?.width ?? 0} size={knownSize} />
       )}
     </div>
   );

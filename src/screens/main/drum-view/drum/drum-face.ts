@@ -15,8 +15,10 @@ const RIB_SEGMENTS = 3;
 const RIB_ANGLE_OFFSET = 10;
 const RIB_START_ANGLE = 270;
 const BACK_RIB_CONVEXITY = 30;
-const RIB_SCALE = 1.05;
-const SHADOW_STOPS = [0.85, 1.0] as const;
+/** The ribs are drawn a little larger than the face, about its centre. */
+export const RIB_SCALE = 1.05;
+/** Where the face's radial inner shadow starts and ends, as fractions of its radius. */
+export const SHADOW_STOPS = [0.85, 1.0] as const;
 
 function centre(rect: Rect): Point {
   return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
@@ -77,13 +79,26 @@ export function createDrumPath(
   return ribs;
 }
 
+/** The ribs as SVG path data: a move and a cubic Bézier each, closed by the fill. */
+export function ribsToPathData(ribs: readonly RibOutline[]): string {
+  const at = (p: Point) => `${p.x},${p.y}`;
+  return ribs
+    .map((rib) => `M${at(rib.start)}C${at(rib.control1)} ${at(rib.control2)} ${at(rib.end)}`)
+    .join("");
+}
+
 export function ribsToPath(ribs: readonly RibOutline[]): Path2D {
-  const path = new Path2D();
-  for (const rib of ribs) {
-    path.moveTo(rib.start.x, rib.start.y);
-    path.bezierCurveTo(rib.control1.x, rib.control1.y, rib.control2.x, rib.control2.y, rib.end.x, rib.end.y);
-  }
-  return path;
+  return new Path2D(ribsToPathData(ribs));
+}
+
+/** The face's two rib outlines in `bounds`: the back one, bulging further, and the front one. */
+export function drumRibs(bounds: Rect): { back: string; front: string } {
+  return {
+    back: ribsToPathData(
+      createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds, { convexity: BACK_RIB_CONVEXITY }),
+    ),
+    front: ribsToPathData(createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds)),
+  };
 }
 
 /** The face's colours for one theme, as the canvas takes them. */
@@ -142,10 +157,9 @@ export class DrumFacePainter {
       this.bounds.height === bounds.height;
     if (same && this.front !== null && this.back !== null) return;
     this.bounds = { ...bounds };
-    this.front = ribsToPath(createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds));
-    this.back = ribsToPath(
-      createDrumPath(RIB_SEGMENTS, RIB_ANGLE_OFFSET, bounds, { convexity: BACK_RIB_CONVEXITY }),
-    );
+    const ribs = drumRibs(bounds);
+    this.front = new Path2D(ribs.front);
+    this.back = new Path2D(ribs.back);
     this.shadow = null;
   }
 

@@ -1,11 +1,13 @@
 import { type Ref, useLayoutEffect, useRef, useState } from "react";
 import type { WashingMachineController } from "../../../../machine/washing-machine-controller";
+import { useInShell } from "../../../../toolkit/in-shell";
 import { useOwned } from "../../../../toolkit/owned";
 import { ServiceLocator } from "../../../../view-models/service-locator";
 import { SettingsViewModel } from "../../../../view-models/settings-view-model";
 import { ThemeViewModel } from "../../../../view-models/theme-view-model";
 import type { BlobRendererFactory } from "./blobs/blob-renderer";
 import { DrumErrorBoundary } from "./drum-error-boundary";
+import { DrumFacePicture } from "./drum-face-picture";
 import { createBlobRenderer, WhirlpoolRenderObject } from "./whirlpool-render-object";
 
 export const DRUM_SIZE = 247;
@@ -80,12 +82,15 @@ function DrumCanvases({
 }
 
 function DrumBox({ ref }: { ref?: Ref<HTMLDivElement> }) {
+  const inShell = useInShell();
   return (
     <div
       ref={ref}
       role="img"
       aria-label="Drum"
       style={{ position: "relative", width: DRUM_SIZE, height: DRUM_SIZE }}
-    />
+    >
+      {inShell ? <DrumFacePicture size={DRUM_SIZE} /> : null}
+    </div>
   );
 }

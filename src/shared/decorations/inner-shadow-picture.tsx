@@ -1,0 +1,122 @@
+import { type CornerRadii, resolveBorderRadius } from "../../toolkit/box-geometry";
+import { colorToCss } from "../../toolkit/color";
+import { usePictureId } from "../../toolkit/in-shell";
+import type { InnerShadowDecoration } from "./inner-shadow-decorator";
+
+/** Reach of the frame beyond the box and the blur that spills it inwards, as the canvas paints them. */
+const FRAME_GROWTH = 24;
+const BLUR_SIGMA = 12;
+
+function roundedRect(w: number, h: number, r: CornerRadii): string {
+  const [tl, tr, br, bl] = [
+    Math.max(0, r.topLeft),
+    Math.max(0, r.topRight),
+    Math.max(0, r.bottomRight),
+    Math.max(0, r.bottomLeft),
+  ];
+  return (
+    `M${tl},0H${w - tr}A${tr},${tr} 0 0 1 ${w},${tr}V${h - br}A${br},${br} 0 0 1 ${w - br},${h}` +
+    `H${bl}A${bl},${bl} 0 0 1 0,${h - bl}V${tl}A${tl},${tl} 0 0 1 ${tl},0Z`
+  );
+}
+
+function outline(decoration: InnerShadowDecoration, w: number, h: number): string {
+  if (decoration.shape === "circle") {
+    return `M0,${h / 2}A${w / 2},${h / 2} 0 1 0 ${w},${h / 2}A${w / 2},${h / 2} 0 1 0 0,${h / 2}Z`;
+  }
+  if (decoration.borderRadius === null) return `M0,0H${w}V${h}H0Z`;
+  return roundedRect(w, h, resolveBorderRadius(decoration.borderRadius, "ltr"));
+}
+
+/**
+ * The inner shadow of a `width` × `height` box as an SVG picture, for the page's shell: the same
+ * blurred frame, clipped to the shape, in the same two gradients as the canvas painting. A look
+ * in the surface's colours draws nothing, as on the canvas.
+ */
+export function InnerShadowPicture({
+  decoration,
+  width: w,
+  height: h,
+  outset,
+}: {
+  decoration: InnerShadowDecoration;
+  width: number;
+  height: number;
+  outset: number;
+}) {
+  const id = usePictureId();
+  const [first, second] = decoration.colors;
+  if (decoration.surfaceColored || first === undefined || second === undefined || !(w > 0 && h > 0)) {
+    return null;
+  }
+  const shape = outline(decoration, w, h);
+  const g = FRAME_GROWTH;
+  const reach = 3 * BLUR_SIGMA;
+  const side = Math.max(w, h);
+  const d = Math.min(0.5, 10 / side);
+  const wide = w / h > 1;
+  const half = { width: wide ? w : w / 2, height: wide ? h / 2 : h };
+  const stops = (
+    <>
+      <stop offset={0.5 - d} stopColor={colorToCss(first)} />
+      <stop offset={0.5 + d} stopColor={colorToCss(second)} />
+    </>
+  );
+  return (
+    <svg
+      className="inner-shadow-picture"
+      aria-hidden="true"
+      width={w}
+      height={h}
+      viewBox={`0 0 ${w} ${h}`}
+      style={{ left: -outset, top: -outset }}
+    >
+      <defs>
+        <clipPath id={`${id}s`}>
+          <path d={shape} />
+        </clipPath>
+        <filter
+          id={`${id}b`}
+          filterUnits="userSpaceOnUse"
+          x={-g - reach}
+          y={-g - reach}
+          width={w + 2 * (g + reach)}
+          height={h + 2 * (g + reach)}
+        >
+          <feGaussianBlur stdDeviation={BLUR_SIGMA} />
+        </filter>
+        <mask id={`${id}m`} maskUnits="userSpaceOnUse" x={0} y={0} width={w} height={h}>
+          <path
+            d={`M${-g},${-g}H${w + g}V${h + g}H${-g}Z${shape}`}
+            fill="#fff"
+            fillRule="evenodd"
+            filter={`url(#${id}b)`}
+          />
+        </mask>
+        <linearGradient id={`${id}a`} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={side} y2={side}>
+          {stops}
+        </linearGradient>
+        <linearGradient
+          id={`${id}z`}
+          gradientUnits="userSpaceOnUse"
+          x1={w - side}
+          y1={h - side}
+          x2={w}
+          y2={h}
+        >
+          {stops}
+        </linearGradient>
+      </defs>
+      <g clipPath={`url(#${id}s)`} mask={`url(#${id}m)`}>
+        <rect width={half.width} height={half.height} fill={`url(#${id}a)`} />
+        <rect
+          x={w - half.width}
+          y={h - half.height}
+          width={half.width}
+          height={half.height}
+          fill={`url(#${id}z)`}
+        />
+      </g>
+    </svg>
+  );
+}
