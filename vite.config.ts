@@ -5,12 +5,15 @@ import { compileHints } from "./config/compile-hints.ts";
 import { contentSecurityPolicy } from "./config/csp.ts";
 import { fontPreload } from "./config/font-preload.ts";
 import { responseHeaders } from "./config/headers.ts";
+import { prerender } from "./config/prerender-plugin.ts";
 import { pwaOptions } from "./config/pwa.ts";
 
 export default defineConfig({
   plugins: [
     react(),
     VitePWA(pwaOptions),
+    // Before the policy, which allows the shell's style element by its hash.
+    prerender(),
     contentSecurityPolicy(),
     responseHeaders(),
     fontPreload(),

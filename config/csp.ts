@@ -9,7 +9,8 @@ export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
   // The bundle only; no inline script, no eval.
   "script-src 'self'",
-  // The bundled stylesheet only. React sets style props through the CSSOM, which a policy does not govern.
+  // The bundled stylesheet, and the prerendered shell's rules by hash (policyFor). React sets
+  // style props through the CSSOM, which a policy does not govern.
   "style-src 'self'",
   // The Roboto subsets.
   "font-src 'self'",

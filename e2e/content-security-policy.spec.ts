@@ -32,8 +32,8 @@ test("the page and the server declare one strict policy", async ({ page }) => {
   );
   expect(directives.get("default-src")).toBe("'none'");
   expect(directives.get("script-src")).toBe("'self'");
-  // The bundled stylesheet only.
-  expect(directives.get("style-src")).toBe("'self'");
+  // The bundled stylesheet, and the prerendered shell's one style element by its hash.
+  expect(directives.get("style-src")).toMatch(/^'self' 'sha256-[\w+/]+=*'$/);
   expect(directives.get("base-uri")).toBe("'none'");
   expect(directives.get("form-action")).toBe("'none'");
   expect(meta).not.toMatch(/unsafe-(eval|inline)|\*/);

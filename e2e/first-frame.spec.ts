@@ -86,6 +86,29 @@ test.describe("as a user sees it", () => {
     const { blank, differing } = await compareWithLast(page, recording.frames);
     const first = blank.indexOf(false);
     expect(first).toBeGreaterThanOrEqual(0);
-    expect(differing[first], `frame ${first} of ${blank.length}`).toBeLessThanOrEqual(0.002);
+    // Nothing pops in after it either: the app's render takes the prerendered panel's place unseen.
+    for (let i = first; i < blank.length; i++) {
+      expect(differing[i], `frame ${i} of ${blank.length}`).toBeLessThanOrEqual(0.002);
+    }
+  });
+
+  test("the prerendered page alone, before any of the app's script, shows the settled panel", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("img", { name: "Drum" }).locator("canvas")).toHaveCount(1);
+    const settled = (await page.screenshot()).toString("base64");
+    const shellOnly = await page.context().newPage();
+    try {
+      await shellOnly.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+      await shellOnly.goto("/");
+      await expect(shellOnly.locator("#root:not([data-shell])")).toHaveCount(1);
+      await expect(shellOnly.getByRole("img", { name: "Drum" }).locator("canvas")).toHaveCount(0);
+      const shell = (await shellOnly.screenshot()).toString("base64");
+      const { differing } = await compareWithLast(page, [shell, settled]);
+      expect(differing[0]).toBeLessThanOrEqual(0.002);
+    } finally {
+      await shellOnly.close();
+    }
   });
 });

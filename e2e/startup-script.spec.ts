@@ -3,7 +3,8 @@ import { expect, openApp, test } from "./support";
 
 async function entryScript(request: APIRequestContext): Promise<string> {
   const html = await (await request.get("/")).text();
-  const src = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+  // The bundle's entry; the shell's small script of its own is not bundled.
+  const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
   expect(src).toMatch(/^\/assets\/index-[\w-]+\.js$/);
   return (await request.get(src ?? "")).text();
 }

@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { APP_TITLE, MyApp } from "./app";
 import { WashingMachineController } from "./machine/washing-machine-controller";
+import { FONT } from "./styles/font";
 import { preloadDeferredComponents } from "./toolkit/deferred-component";
 import { scheduleFrame } from "./toolkit/frame-scheduler";
 import { registerServiceWorker } from "./toolkit/service-worker";
@@ -11,15 +12,12 @@ import { ServiceLocator } from "./view-models/service-locator";
 import "./styles/roboto.css";
 import "./styles/global.css";
 
-/** The face every text of the screens is set in; the first frame waits for it. */
-const FONT = "16px 'Roboto Variable'";
-
 export function main(): void {
   ServiceLocator.init();
   const root = document.getElementById("root");
   if (root === null) return;
   // Rendered and committed in this one task, every canvas painted in its layout effects, so the
-  // first frame the page shows is the whole panel.
+  // frame that replaces the shell's pictures with the app's canvases shows the same panel.
   flushSync(() => {
     createRoot(root).render(
       <StrictMode>
@@ -27,6 +25,8 @@ export function main(): void {
       </StrictMode>,
     );
   });
+  // Where the shell's own script did not run, the app shows itself.
+  root.removeAttribute("data-shell");
   // The panels' code and the drum's world, split off the start-up script, are fetched once that
   // frame shows, so a first opening or Start finds them; a fetch that fails is tried again when
   // the panel opens or the drum is given an order.
@@ -45,5 +45,7 @@ export function main(): void {
 }
 
 // The font is preloaded from the page's head; it is in by now on most loads, and a failed load
-// resolves too, and the app starts in the platform's font.
-document.fonts.load(FONT).then(main, main);
+// resolves too, and the app starts in the platform's font. The render waits for a frame, so that
+// the prerendered shell, shown once the font is in, reaches the screen first.
+const start = () => scheduleFrame(() => oneShot(0, main));
+document.fonts.load(FONT).then(start, start);
