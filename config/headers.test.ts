@@ -11,6 +11,7 @@ describe("the shipped response headers", () => {
   it.each([
     { path: "/", cache: "no-cache" },
     { path: "/index.html", cache: "no-cache" },
+    { path: "/reveal-shell.js", cache: "no-cache" },
     { path: "/sw.js", cache: "no-cache" },
     { path: "/manifest.webmanifest", cache: "no-cache" },
     { path: "/assets/index-Abc123.js", cache: "public, max-age=31536000, immutable" },

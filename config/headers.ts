@@ -10,8 +10,9 @@ const NO_CACHE = { "Cache-Control": "no-cache" };
 
 /**
  * What every response carries, and how long a browser keeps each file. The hashed assets never
- * change under their names; the page, the worker and the manifest are asked for afresh each time,
- * so a deploy reaches the next launch. No two rules set the same header: some hosts join them.
+ * change under their names; the page and its shell's script, the worker and the manifest are
+ * asked for afresh each time, so a deploy reaches the next launch. No two rules set the same
+ * header: some hosts join them.
  */
 export function headerRules(pagePolicy: string): HeaderRules {
   return [
@@ -26,6 +27,8 @@ export function headerRules(pagePolicy: string): HeaderRules {
     ["/assets/*", { "Cache-Control": "public, max-age=31536000, immutable" }],
     ["/", NO_CACHE],
     ["/index.html", NO_CACHE],
+    // The page's own script, not hashed: it goes with the page.
+    ["/reveal-shell.js", NO_CACHE],
     ["/sw.js", NO_CACHE],
     ["/manifest.webmanifest", NO_CACHE],
   ];
