@@ -17,8 +17,8 @@ import { SharedCache } from "../../toolkit/shared-cache";
 export type BoxShape = "rectangle" | "circle";
 
 /** Reach of the frame beyond the box and the blur that spills it inwards. */
-const frameGrowth = 24;
-const blurSigma = 12;
+export const frameGrowth = 24;
+export const blurSigma = 12;
 
 /** Where a box's inner shadow lies: its outline and the band around it, in user space. */
 export interface BandGeometry {

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { circularRadii } from "../../toolkit/box-geometry";
+import { drawSvgMarkup } from "../../toolkit/testing/svg-pixels";
 import { type BoxShape, InnerShadowDecoration } from "./inner-shadow-decorator";
 import { InnerShadowPicture } from "./inner-shadow-picture";
 
@@ -19,18 +20,11 @@ function opaqueLayer(w: number, h: number, ratio: number): CanvasRenderingContex
   return ctx;
 }
 
-async function pictureOver(decoration: InnerShadowDecoration, w: number, h: number, ratio: number) {
+function pictureOver(decoration: InnerShadowDecoration, w: number, h: number, ratio: number) {
   const markup = renderToStaticMarkup(
     <InnerShadowPicture decoration={decoration} width={w} height={h} outset={0} />,
   );
-  const svg = markup.replace("<svg", '<svg xmlns="http://www.w3.org/2000/svg"');
-  const image = new Image();
-  image.src = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" }));
-  await image.decode();
-  const ctx = opaqueLayer(w, h, ratio);
-  ctx.drawImage(image, 0, 0, ctx.canvas.width, ctx.canvas.height);
-  URL.revokeObjectURL(image.src);
-  return ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
+  return drawSvgMarkup(opaqueLayer(w, h, ratio), markup);
 }
 
 function canvasOver(decoration: InnerShadowDecoration, w: number, h: number, ratio: number) {

@@ -1,11 +1,9 @@
+import { blurReach } from "../../toolkit/blurred-fill";
 import { type CornerRadii, resolveBorderRadius } from "../../toolkit/box-geometry";
 import { colorToCss } from "../../toolkit/color";
 import { usePictureId } from "../../toolkit/in-shell";
+import { blurSigma, frameGrowth } from "./inner-shadow-band";
 import type { InnerShadowDecoration } from "./inner-shadow-decorator";
-
-/** Reach of the frame beyond the box and the blur that spills it inwards, as the canvas paints them. */
-const FRAME_GROWTH = 24;
-const BLUR_SIGMA = 12;
 
 function roundedRect(w: number, h: number, r: CornerRadii): string {
   const [tl, tr, br, bl] = [
@@ -50,8 +48,8 @@ export function InnerShadowPicture({
     return null;
   }
   const shape = outline(decoration, w, h);
-  const g = FRAME_GROWTH;
-  const reach = 3 * BLUR_SIGMA;
+  const g = frameGrowth;
+  const reach = blurReach(blurSigma);
   const side = Math.max(w, h);
   const d = Math.min(0.5, 10 / side);
   const wide = w / h > 1;
@@ -83,7 +81,7 @@ export function InnerShadowPicture({
           width={w + 2 * (g + reach)}
           height={h + 2 * (g + reach)}
         >
-          <feGaussianBlur stdDeviation={BLUR_SIGMA} />
+          <feGaussianBlur stdDeviation={blurSigma} />
         </filter>
         <mask id={`${id}m`} maskUnits="userSpaceOnUse" x={0} y={0} width={w} height={h}>
           <path

@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { drawSvgMarkup } from "../../../../toolkit/testing/svg-pixels";
 import { ServiceLocator } from "../../../../view-models/service-locator";
 import { ThemeViewModel } from "../../../../view-models/theme-view-model";
 import { DrumFacePainter } from "./drum-face";
@@ -20,17 +21,8 @@ function target(ratio: number): CanvasRenderingContext2D {
   return canvas.getContext("2d", { willReadFrequently: true }) as CanvasRenderingContext2D;
 }
 
-async function picture(ratio: number): Promise<Uint8ClampedArray> {
-  const markup = renderToStaticMarkup(<DrumFacePicture size={SIZE} />);
-  const image = new Image();
-  image.src = URL.createObjectURL(
-    new Blob([markup.replace("<svg", '<svg xmlns="http://www.w3.org/2000/svg"')], { type: "image/svg+xml" }),
-  );
-  await image.decode();
-  const ctx = target(ratio);
-  ctx.drawImage(image, 0, 0, ctx.canvas.width, ctx.canvas.height);
-  URL.revokeObjectURL(image.src);
-  return ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
+function picture(ratio: number): Promise<Uint8ClampedArray> {
+  return drawSvgMarkup(target(ratio), renderToStaticMarkup(<DrumFacePicture size={SIZE} />));
 }
 
 function painted(ratio: number): Uint8ClampedArray {

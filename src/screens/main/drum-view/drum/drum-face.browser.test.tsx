@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomColors } from "../../../../shared/colors";
-import { createDrumPath, DrumFacePainter, ribsToPath } from "./drum-face";
+import { createDrumPath, DrumFacePainter, ribsToPathData } from "./drum-face";
 import { drumFixture, maxChannelGap, over, pixelAt, snapshot, VIEW } from "./testing/drum-fixture";
 
 type Fixture = ReturnType<typeof drumFixture>;
@@ -176,7 +176,7 @@ describe("the drum face", () => {
       m.scale(1.05, 1.05);
       m.translate(-C, -C);
       m.fillStyle = "#000";
-      m.fill(ribsToPath(createDrumPath(3, 10, { x: 0, y: 0, width: VIEW, height: VIEW })));
+      m.fill(new Path2D(ribsToPathData(createDrumPath(3, 10, { x: 0, y: 0, width: VIEW, height: VIEW }))));
       const ribs = m.getImageData(0, 0, mask.width, mask.height);
       const at = (image: ImageData, x: number, y: number) => pixelAt(image, x, y, ratio).slice(0, 3);
       for (let y = 2; y < VIEW - 2; y++)

@@ -87,10 +87,6 @@ export function ribsToPathData(ribs: readonly RibOutline[]): string {
     .join("");
 }
 
-export function ribsToPath(ribs: readonly RibOutline[]): Path2D {
-  return new Path2D(ribsToPathData(ribs));
-}
-
 /** The face's two rib outlines in `bounds`: the back one, bulging further, and the front one. */
 export function drumRibs(bounds: Rect): { back: string; front: string } {
   return {
