@@ -42,9 +42,13 @@ export function prerender(): Plugin {
       async handler(html) {
         if (!html.includes(EMPTY_ROOT)) throw new Error(`index.html has no ${EMPTY_ROOT} to render into`);
         const shell = moveInlineStyles(await renderShell(root));
-        return html
-          .replace(EMPTY_ROOT, `<div id="root" data-shell>${shell.markup}</div>`)
-          .replace("</head>", `  <style>${shell.css}</style>\n  </head>`);
+        return (
+          html
+            // Inert: a picture of the panel, which takes no tap or focus and is no page for a
+            // screen reader to start reading before the app replaces it.
+            .replace(EMPTY_ROOT, `<div id="root" data-shell inert>${shell.markup}</div>`)
+            .replace("</head>", `  <style>${shell.css}</style>\n  </head>`)
+        );
       },
     },
   };

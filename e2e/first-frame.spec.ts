@@ -102,8 +102,15 @@ test.describe("as a user sees it", () => {
     try {
       await shellOnly.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
       await shellOnly.goto("/");
-      await expect(shellOnly.locator("#root:not([data-shell])")).toHaveCount(1);
-      await expect(shellOnly.getByRole("img", { name: "Drum" }).locator("canvas")).toHaveCount(0);
+      // Shown by its own script, and still the shell: no canvas, and nothing to tap.
+      await expect(shellOnly.locator("#root[inert]:not([data-shell])")).toHaveCount(1);
+      await expect(shellOnly.locator("#root canvas")).toHaveCount(0);
+      const start = await shellOnly.evaluate(() => {
+        const button = document.querySelector<HTMLButtonElement>('#root button[aria-label="Start"]');
+        button?.focus();
+        return { found: button !== null, focused: button !== null && document.activeElement === button };
+      });
+      expect(start).toEqual({ found: true, focused: false });
       const shell = (await shellOnly.screenshot()).toString("base64");
       const { differing } = await compareWithLast(page, [shell, settled]);
       expect(differing[0]).toBeLessThanOrEqual(0.002);

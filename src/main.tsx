@@ -25,7 +25,8 @@ export function main(): void {
       </StrictMode>,
     );
   });
-  // Where the shell's own script did not run, the app shows itself.
+  // The panel is the app's now; where the shell's own script did not run, it shows itself.
+  root.removeAttribute("inert");
   root.removeAttribute("data-shell");
   // The panels' code and the drum's world, split off the start-up script, are fetched once that
   // frame shows, so a first opening or Start finds them; a fetch that fails is tried again when
