@@ -46,7 +46,7 @@ export function main(): void {
 }
 
 // The font is preloaded from the page's head; it is in by now on most loads, and a failed load
-// resolves too, and the app starts in the platform's font. The render waits for a frame, so that
-// the prerendered shell, shown once the font is in, reaches the screen first.
-const start = () => scheduleFrame(() => oneShot(0, main));
-document.fonts.load(FONT).then(start, start);
+// resolves too, and the app starts in the platform's font. The shell's own script shows the
+// prerendered panel once the font is in, mostly well before this script has arrived; waiting a
+// frame more here would put this render, the start's one long task, after the first paint.
+document.fonts.load(FONT).then(main, main);
