@@ -8,6 +8,7 @@ import {
 } from "../../toolkit/box-geometry";
 import type { Context2D } from "../../toolkit/canvas";
 import { type Color, colorToCss } from "../../toolkit/color";
+import type { Point, Rect } from "../../toolkit/geometry";
 import { SharedCache } from "../../toolkit/shared-cache";
 
 // An inner shadow is a blurred band around the box, clipped to it and shaded in two gradients.
@@ -120,47 +121,65 @@ export function releaseBand(hold: BandHold): void {
   bands.release(hold.key);
 }
 
+/** One half of a box's shadow: its rectangle, and the diagonal of the square its gradient runs across. */
+export interface ShadeHalf {
+  readonly area: Rect;
+  readonly from: Point;
+  readonly to: Point;
+}
+
 /**
- * Paints the shadow of `box` in `colors` from `band`: clipped to the shape, the upper (or left)
- * half takes the gradient across the top-left square of side L, the other half that of the
- * bottom-right square, the colour changing within ±10 / L of the middle of the square's diagonal.
+ * How a `w` × `h` box at (`x`, `y`) is shaded: the upper (or left) half takes the gradient across
+ * the top-left square of side L, the other half that of the bottom-right square, the colour
+ * changing within ±10 / L of the middle of the square's diagonal (`stops`).
  */
+export function shadeHalves(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): { halves: readonly [ShadeHalf, ShadeHalf]; stops: readonly [number, number] } {
+  const side = Math.max(w, h);
+  // Below a side of 20 the stops would leave 0…1; they meet at the ends instead.
+  const d = Math.min(0.5, 10 / side);
+  const wide = w / h > 1;
+  const width = wide ? w : w / 2;
+  const height = wide ? h / 2 : h;
+  const half = (topLeft: boolean): ShadeHalf => {
+    const qx = topLeft ? x : x + w - side;
+    const qy = topLeft ? y : y + h - side;
+    return {
+      area: { x: topLeft ? x : x + w - width, y: topLeft ? y : y + h - height, width, height },
+      from: { x: qx, y: qy },
+      to: { x: qx + side, y: qy + side },
+    };
+  };
+  return { halves: [half(true), half(false)], stops: [0.5 - d, 0.5 + d] };
+}
+
+/** Paints the shadow of `box` in `colors` from `band`, clipped to the shape, as `shadeHalves` says. */
 export function paintBand(
   ctx: Context2D,
   box: BandGeometry,
   band: BlurredMask,
   colors: readonly [Color, Color],
 ): void {
-  const { x, y, width: w, height: h } = box;
-  const side = Math.max(w, h);
-  // Below a side of 20 the stops would leave 0…1; they meet at the ends instead.
-  const d = Math.min(0.5, 10 / side);
-  const wide = w / h > 1;
-  const halfWidth = wide ? w : w / 2;
-  const halfHeight = wide ? h / 2 : h;
+  const { halves, stops } = shadeHalves(box.x, box.y, box.width, box.height);
   ctx.save();
   ctx.clip(box.outline);
-  for (const topLeft of [true, false]) {
-    const qx = topLeft ? x : x + w - side;
-    const qy = topLeft ? y : y + h - side;
+  for (const { area, from, to } of halves) {
     ctx.save();
     ctx.beginPath();
-    const half = {
-      x: topLeft ? x : x + w - halfWidth,
-      y: topLeft ? y : y + h - halfHeight,
-      width: halfWidth,
-      height: halfHeight,
-    };
-    ctx.rect(half.x, half.y, half.width, half.height);
+    ctx.rect(area.x, area.y, area.width, area.height);
     ctx.clip();
     const shade = (target: Context2D) => {
-      const gradient = target.createLinearGradient(qx, qy, qx + side, qy + side);
-      gradient.addColorStop(0.5 - d, colorToCss(colors[0]));
-      gradient.addColorStop(0.5 + d, colorToCss(colors[1]));
+      const gradient = target.createLinearGradient(from.x, from.y, to.x, to.y);
+      gradient.addColorStop(stops[0], colorToCss(colors[0]));
+      gradient.addColorStop(stops[1], colorToCss(colors[1]));
       return gradient;
     };
     // Only the half's pixels: the clip lets no others through.
-    shadeMask(ctx, band, shade, half);
+    shadeMask(ctx, band, shade, area);
     ctx.restore();
   }
   ctx.restore();

@@ -2,8 +2,11 @@ import { blurReach } from "../../toolkit/blurred-fill";
 import { type CornerRadii, resolveBorderRadius } from "../../toolkit/box-geometry";
 import { colorToCss } from "../../toolkit/color";
 import { usePictureId } from "../../toolkit/in-shell";
-import { blurSigma, frameGrowth } from "./inner-shadow-band";
+import { blurSigma, frameGrowth, shadeHalves } from "./inner-shadow-band";
 import type { InnerShadowDecoration } from "./inner-shadow-decorator";
+
+/** The two halves of `shadeHalves`, in its order. */
+const CORNERS = ["top-left", "bottom-right"] as const;
 
 function roundedRect(w: number, h: number, r: CornerRadii): string {
   const [tl, tr, br, bl] = [
@@ -50,14 +53,11 @@ export function InnerShadowPicture({
   const shape = outline(decoration, w, h);
   const g = frameGrowth;
   const reach = blurReach(blurSigma);
-  const side = Math.max(w, h);
-  const d = Math.min(0.5, 10 / side);
-  const wide = w / h > 1;
-  const half = { width: wide ? w : w / 2, height: wide ? h / 2 : h };
-  const stops = (
+  const { halves, stops } = shadeHalves(0, 0, w, h);
+  const stopElements = (
     <>
-      <stop offset={0.5 - d} stopColor={colorToCss(first)} />
-      <stop offset={0.5 + d} stopColor={colorToCss(second)} />
+      <stop offset={stops[0]} stopColor={colorToCss(first)} />
+      <stop offset={stops[1]} stopColor={colorToCss(second)} />
     </>
   );
   return (
@@ -91,29 +91,24 @@ export function InnerShadowPicture({
             filter={`url(#${id}b)`}
           />
         </mask>
-        <linearGradient id={`${id}a`} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={side} y2={side}>
-          {stops}
-        </linearGradient>
-        <linearGradient
-          id={`${id}z`}
-          gradientUnits="userSpaceOnUse"
-          x1={w - side}
-          y1={h - side}
-          x2={w}
-          y2={h}
-        >
-          {stops}
-        </linearGradient>
+        {halves.map(({ from, to }, i) => (
+          <linearGradient
+            key={CORNERS[i]}
+            id={`${id}g${i}`}
+            gradientUnits="userSpaceOnUse"
+            x1={from.x}
+            y1={from.y}
+            x2={to.x}
+            y2={to.y}
+          >
+            {stopElements}
+          </linearGradient>
+        ))}
       </defs>
       <g clipPath={`url(#${id}s)`} mask={`url(#${id}m)`}>
-        <rect width={half.width} height={half.height} fill={`url(#${id}a)`} />
-        <rect
-          x={w - half.width}
-          y={h - half.height}
-          width={half.width}
-          height={half.height}
-          fill={`url(#${id}z)`}
-        />
+        {halves.map(({ area }, i) => (
+          <rect key={CORNERS[i]} {...area} fill={`url(#${id}g${i})`} />
+        ))}
       </g>
     </svg>
   );
