@@ -110,13 +110,50 @@ it("the water slider's start-up ends: after it only the two waves ask for frames
   expect(frames.clock.pendingCount).toBe(2);
 });
 
-it("a container out of view takes its new inner shadow at once, asking for no frames", async () => {
+it("a container out of view takes its new inner shadow once the browser says where it is, asking for no more frames", async () => {
   const { place, rerender, settled } = mount(<NeumorphicContainer width={54} height={54} />, offScreen);
   await settled();
   rerender(<NeumorphicContainer pressed width={54} height={54} />);
+  // Nothing watches a settled box, so the blend asks for a frame before it hears where it is.
+  await settled();
   expect(frames.clock.pendingCount).toBe(0);
   // The pressed look's upper-left colour (204 red in the light theme) along the left edge.
   const canvas = place.querySelector("canvas") as HTMLCanvasElement;
   const [red] = pixelAt(canvas, canvas.width / 54, (canvas.height * 27) / 54);
   expect(Math.abs(red - 204)).toBeLessThanOrEqual(2);
+});
+
+it("a container's inner shadow is watched only while it blends", async () => {
+  // What each observer watches: the test's own observers come and go beside the app's.
+  const byObserver = new Map<IntersectionObserver, Set<Element>>();
+  const targets = (o: IntersectionObserver) => byObserver.get(o) ?? byObserver.set(o, new Set()).get(o)!;
+  const isWatched = (e: Element) => [...byObserver.values()].some((set) => set.has(e));
+  const { observe, unobserve, disconnect } = IntersectionObserver.prototype;
+  IntersectionObserver.prototype.observe = function (target) {
+    targets(this).add(target);
+    observe.call(this, target);
+  };
+  IntersectionObserver.prototype.unobserve = function (target) {
+    targets(this).delete(target);
+    unobserve.call(this, target);
+  };
+  IntersectionObserver.prototype.disconnect = function () {
+    byObserver.delete(this);
+    disconnect.call(this);
+  };
+  try {
+    const { place, rerender, settled } = mount(<NeumorphicContainer width={54} height={54} />);
+    await settled();
+    const layer = place.querySelector("canvas[data-inner-shadow]") as HTMLCanvasElement;
+    expect(isWatched(layer)).toBe(false);
+    rerender(<NeumorphicContainer pressed width={54} height={54} />);
+    expect(isWatched(layer)).toBe(true);
+    act(() => {
+      for (let t = 0; t <= 200; t += 16) frames.clock.frame(t);
+    });
+    expect(frames.clock.pendingCount).toBe(0);
+    expect(isWatched(layer)).toBe(false);
+  } finally {
+    Object.assign(IntersectionObserver.prototype, { observe, unobserve, disconnect });
+  }
 });

@@ -30,6 +30,7 @@ export function InnerShadowLayer({
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const transition = useRef<InnerShadowTransition | null>(null);
+  const watchWhileBlending = useRef(() => {});
 
   // The first decoration and size are taken here; later ones go through the transition and the observer.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per placed layer
@@ -68,9 +69,27 @@ export function InnerShadowLayer({
       // After the new painter took its band: a step of a blend shares the band of the last.
       if (previous !== painter) previous?.dispose();
       if (shown?.surfaceColored) prepareSoon();
+      watchWhileBlending.current();
     };
     const blend = new InnerShadowTransition(decoration, paint);
     transition.current = blend;
+    // Watched only while a blend runs: the browser works out every watched element's place in
+    // each frame it draws, the drum's included. Out of sight, a blend hears so after its first
+    // frame and shows its target at once.
+    let stopWatching: (() => void) | null = null;
+    const unwatch = () => {
+      const stop = stopWatching;
+      stopWatching = null;
+      stop?.();
+    };
+    watchWhileBlending.current = () => {
+      if (blend.settled) unwatch();
+      else if (stopWatching === null) {
+        stopWatching = pauseWhileHidden(blend, canvas);
+        // On a hidden page the blend ends as the watch begins.
+        if (blend.settled) unwatch();
+      }
+    };
     const stopObserving = observeCanvasSize(
       canvas,
       (size: CanvasSize) => {
@@ -86,10 +105,10 @@ export function InnerShadowLayer({
       },
       knownSize,
     );
-    const stopWatching = pauseWhileHidden(blend, canvas);
     return () => {
       task?.cancel();
-      stopWatching();
+      watchWhileBlending.current = () => {};
+      unwatch();
       stopObserving();
       blend.dispose();
       painter?.dispose();
@@ -98,7 +117,9 @@ export function InnerShadowLayer({
   }, []);
 
   useLayoutEffect(() => {
-    if (transition.current !== null) transition.current.target = decoration;
+    if (transition.current === null) return;
+    transition.current.target = decoration;
+    watchWhileBlending.current();
   }, [decoration]);
 
   const style: CSSProperties = {
