@@ -126,7 +126,11 @@ it("a container out of view takes its new inner shadow once the browser says whe
 it("a container's inner shadow is watched only while it blends", async () => {
   // What each observer watches: the test's own observers come and go beside the app's.
   const byObserver = new Map<IntersectionObserver, Set<Element>>();
-  const targets = (o: IntersectionObserver) => byObserver.get(o) ?? byObserver.set(o, new Set()).get(o)!;
+  const targets = (o: IntersectionObserver) => {
+    const set = byObserver.get(o) ?? new Set<Element>();
+    byObserver.set(o, set);
+    return set;
+  };
   const isWatched = (e: Element) => [...byObserver.values()].some((set) => set.has(e));
   const { observe, unobserve, disconnect } = IntersectionObserver.prototype;
   IntersectionObserver.prototype.observe = function (target) {
