@@ -14,9 +14,8 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self'",
   // The Roboto subsets.
   "font-src 'self'",
-  // The favicon and touch icons, and the run light's pulse, drawn in the page; the Material icons
-  // are inline SVG.
-  "img-src 'self' blob:",
+  // The favicon and touch icons; the Material icons are inline SVG.
+  "img-src 'self'",
   "manifest-src 'self'",
   // The service worker.
   "worker-src 'self'",

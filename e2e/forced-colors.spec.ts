@@ -112,15 +112,24 @@ for (const scheme of ["light", "dark"] as const) {
       );
 
       await press(page.getByRole("button", { name: "Start" }));
-      // The pulse is an image the browser animates by itself: sampled until two colours seen lie
-      // well apart (on a loaded machine headless Chromium may advance it slowly).
-      const seen: Rgb[] = [];
-      const spread = async () => {
-        seen.push((await pixelsAt(page, [centre]))[0] as Rgb);
-        return Math.max(...seen.flatMap((a) => seen.map((b) => distance(a, b))));
+      // The pulse's two ends, each held on screen: on a loaded machine headless Chromium advances
+      // the compositor's animations by a few ms a frame, so a wait alone may see one phase.
+      const at = async (ms: number) => {
+        await page.locator(".run-light").evaluate((e, t) => {
+          for (const a of e.getAnimations({ subtree: true })) {
+            a.pause();
+            a.currentTime = t;
+          }
+        }, ms);
+        return (await pixelsAt(page, [centre]))[0] as Rgb;
       };
-      await expect.poll(spread, { timeout: 10_000, intervals: [50] }).toBeGreaterThan(30);
-      expect(seen.every((c) => distance(c, canvas) > 60)).toBe(true);
+      const start = await at(0);
+      const end = await at(700);
+      expect([distance(start, canvas) > 60, distance(end, canvas) > 60, distance(start, end) > 30]).toEqual([
+        true,
+        true,
+        true,
+      ]);
     });
 
     test("a focused button shows its ring", async ({ page }) => {

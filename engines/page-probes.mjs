@@ -107,19 +107,3 @@ export function drumLook() {
   const blobs = canvases[canvases.length - 1];
   return blobs?.getContext("2d") === null ? "webgl2" : "2d";
 }
-
-/** The first frame of the run light's pulse image as [r, g, b] once it decodes here, or null without one. */
-export async function runLightPulse() {
-  const light = document.querySelector(".run-light");
-  const url = light && /url\("?(blob:[^")]+)"?\)/.exec(getComputedStyle(light).backgroundImage)?.[1];
-  if (!url) return null;
-  const image = new Image();
-  image.src = url;
-  await image.decode();
-  const canvas = document.createElement("canvas");
-  canvas.width = 1;
-  canvas.height = 1;
-  const ctx = canvas.getContext("2d");
-  ctx.drawImage(image, 0, 0);
-  return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-}

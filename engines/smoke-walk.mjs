@@ -1,7 +1,7 @@
 // The smoke walk every engine takes, through a small driver adapter:
 //   open(url), evaluate(fn, ...args), click(x, y), drag(x, y, dy), press(key), errors().
 import assert from "node:assert/strict";
-import { drumColouredPixels, innerShadows, rectByRole, runLightPulse } from "./page-probes.mjs";
+import { drumColouredPixels, innerShadows, rectByRole } from "./page-probes.mjs";
 
 const STEP_MS = 100;
 
@@ -74,15 +74,6 @@ export async function smokeWalk(driver, url, report = () => {}) {
     (n) => n > before + 2000,
   );
   log(`drum: ${before} coloured pixels before Start, ${after} after`);
-  // The pulse is an animated image made in the page: the engine takes it, and its first frame is
-  // the Standard mode's blue over the white socket.
-  const pulse = await until(
-    "the run light's pulse image decoded",
-    () => driver.evaluate(runLightPulse),
-    (rgb) => Array.isArray(rgb),
-  );
-  assert.ok(Math.hypot(pulse[0] - 62, pulse[1] - 111, pulse[2] - 250) < 8, `pulse starts at ${pulse}`);
-  log(`run light: pulse image decoded, first frame ${pulse}`);
 
   await tap("button", "Settings");
   await shown("dialog", "Settings");
