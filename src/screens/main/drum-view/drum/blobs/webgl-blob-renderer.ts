@@ -19,18 +19,14 @@ import {
   PROFILE_REACH,
   PROFILE_SAMPLES,
 } from "./blurred-disc-profile";
-import { GRID, listReachable, tileSide } from "./reach-tiles";
 
-/** Room above the drum's 16 balls, one bit each in a tile's mask. */
+/** Room above the drum's 16 balls; the shader loops over the first `count`. */
 const MAX_BALLS = 32;
 
 const FRAGMENT = `#version 300 es
 precision highp float;
 uniform sampler2D profile;
-/** For each tile, four to a vector, the balls within reach of any of its pixels: bit i for ball i. */
-uniform uvec4 reachable[${(GRID * GRID) / 4}];
-/** A tile's side in logical pixels. */
-uniform float tile;
+uniform int count;
 uniform vec2 centres[${MAX_BALLS}];
 uniform vec3 colors[${MAX_BALLS}];
 uniform float ratio;
@@ -69,16 +65,8 @@ void main() {
   float a = 0.0;
   vec3 c = vec3(0.0);
   if (coverage > 0.0) {
-    ivec2 t = clamp(ivec2(p / tile), 0, ${GRID - 1});
-    int k = t.y * ${GRID} + t.x;
-    uint m = reachable[k >> 2][k & 3];
-    // Lowest bit first, so the sum runs in ball order as a loop over all of them would; the
-    // balls left out add exactly zero there. A loop of the listed balls only, not a skip
-    // inside a loop over all: GPUs that run a branch's both sides still end a loop early.
-    while (m != 0u) {
-      uint low = m & (~m + 1u);
-      int i = int(floatBitsToUint(float(low)) >> 23) - 127;
-      m ^= low;
+    for (int i = 0; i < ${MAX_BALLS}; i++) {
+      if (i >= count) break;
       float w = blurred(distance(p, centres[i]));
       a += w;
       c += colors[i] * w;
@@ -91,8 +79,7 @@ void main() {
 }`;
 
 interface Uniforms {
-  reachable: WebGLUniformLocation | null;
-  tile: WebGLUniformLocation | null;
+  count: WebGLUniformLocation | null;
   centres: WebGLUniformLocation | null;
   colors: WebGLUniformLocation | null;
   ratio: WebGLUniformLocation | null;
@@ -118,8 +105,7 @@ function buildProgram(gl: WebGL2RenderingContext): Uniforms {
   gl.bindVertexArray(gl.createVertexArray());
   gl.clearColor(0, 0, 0, 0);
   return {
-    reachable: at("reachable"),
-    tile: at("tile"),
+    count: at("count"),
     centres: at("centres"),
     colors: at("colors"),
     ratio: at("ratio"),
@@ -133,10 +119,8 @@ function buildProgram(gl: WebGL2RenderingContext): Uniforms {
 }
 
 /**
- * The normal look in one pass: every pixel sums the precomputed blurred-disc profile of each ball
- * within reach, un-premultiplies the sum and applies the alpha row of the colour matrix. Which
- * balls are within reach is worked out per tile of the canvas before the draw, so a pixel pays
- * for the balls near it, not for all sixteen.
+ * The normal look in one pass: every pixel sums the precomputed blurred-disc profile of each ball,
+ * un-premultiplies the sum and applies the alpha row of the colour matrix.
  *
  * The GPU may take the context away at any time (a reset, a phone reclaiming memory). While it is
  * lost nothing is drawn; once restored, everything is rebuilt and the owner asked to repaint.
@@ -148,7 +132,6 @@ export class WebGlBlobRenderer implements BlobRenderer {
   private uniforms: Uniforms | null;
   private readonly centres = new Float32Array(MAX_BALLS * 2);
   private readonly colors = new Float32Array(MAX_BALLS * 3);
-  private readonly reachable = new Uint32Array(GRID * GRID);
   private ratio = 1;
   private readonly events: BlobRendererEvents;
 
@@ -238,11 +221,8 @@ export class WebGlBlobRenderer implements BlobRenderer {
       this.colors[3 * i + 1] = green(color) / 255;
       this.colors[3 * i + 2] = blue(color) / 255;
     }
-    const tile = tileSide(this.canvas.width, this.canvas.height, this.ratio);
-    listReachable(this.reachable, this.centres, count, tile);
     gl.clear(gl.COLOR_BUFFER_BIT);
-    gl.uniform4uiv(u.reachable, this.reachable);
-    gl.uniform1f(u.tile, tile);
+    gl.uniform1i(u.count, count);
     gl.uniform2fv(u.centres, this.centres);
     gl.uniform3fv(u.colors, this.colors);
     gl.uniform1f(u.ratio, this.ratio);
