@@ -408,3 +408,60 @@ describe("speed ramps at any frame rhythm", () => {
     },
   );
 });
+
+describe("the warm-up before the first Start", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Spies on every world's steps, balls and speed orders; the rehearsal is a world of its own. */
+  function watched() {
+    return {
+      step: vi.spyOn(DrumPhysic.prototype, "step"),
+      createBall: vi.spyOn(DrumPhysic.prototype, "createBall"),
+      spin: vi.spyOn(DrumPhysic.prototype, "setAngularVelocity"),
+    };
+  }
+
+  it("fills and spins up a throwaway drum a few steps an idle moment, leaving this world untouched", () => {
+    const physic = drum();
+    const spies = watched();
+    physic.warmUp(126);
+    expect(spies.step).not.toHaveBeenCalled();
+    const perTask: number[] = [];
+    while (vi.getTimerCount() > 0) {
+      const before = spies.step.mock.calls.length;
+      vi.advanceTimersToNextTimer();
+      perTask.push(spies.step.mock.calls.length - before);
+    }
+    expect(Math.max(...perTask)).toBeLessThanOrEqual(4);
+    expect(spies.step).toHaveBeenCalledTimes(160);
+    expect(spies.createBall).toHaveBeenCalledTimes(16);
+    expect(spies.spin).toHaveBeenCalledWith(-15, { seconds: 0.5 });
+    for (const call of spies.step.mock.contexts) expect(call).not.toBe(physic);
+    expect(physic.balls).toHaveLength(0);
+    expect(speedOf(physic)).toBe(0);
+    expect(physic.isAtRest).toBe(true);
+  });
+
+  it.each([
+    { what: "a fill", start: (p: DrumPhysic) => p.initializeBalls() },
+    { what: "a speed order", start: (p: DrumPhysic) => p.setAngularVelocity(-15, { seconds: 7 }) },
+  ])("stops for good once this world starts $what", ({ start }) => {
+    const physic = drum();
+    const spies = watched();
+    physic.warmUp(126);
+    vi.advanceTimersToNextTimer();
+    vi.advanceTimersToNextTimer();
+    const done = spies.step.mock.calls.length;
+    start(physic);
+    vi.advanceTimersByTime(5000);
+    const rehearsalSteps = spies.step.mock.contexts.filter((world) => world !== physic).length;
+    expect(done).toBe(8);
+    expect(rehearsalSteps).toBe(8);
+  });
+});

@@ -1,7 +1,7 @@
 import { type Body, Box, Chain, Circle, RevoluteJoint, Vec2, World } from "planck";
 import type { Point } from "../toolkit/geometry";
 import { nextInt, type RandomSource, systemRandom } from "../toolkit/random";
-import { periodic } from "../toolkit/timers";
+import { periodic, whenIdle } from "../toolkit/timers";
 import { applyDrumEngineSettings } from "./drum-engine-settings";
 import { BALL_RADIUS, distanceToWall, PIXELS_PER_METRE, wallVertices } from "./drum-geometry";
 
@@ -17,6 +17,12 @@ const MAX_PLACEMENT_DRAWS = 24;
 const PLACEMENT_MARGIN = 0.01;
 /** Rounding allowance, rad/s, when a ramp lands on its target. */
 const SPEED_EPSILON = 1e-9;
+/**
+ * A throwaway drum's run: balls dropped in one every 4 steps, a rest, then a spin-up to washing
+ * speed, so the fill's, the pile's and the ramp's code have all run. A few steps an idle moment
+ * keep each task to a few milliseconds while the code is still slow.
+ */
+const WARM_UP = { steps: 160, ballEvery: 4, spinAt: 100, speed: -15, stepsPerIdle: 4 } as const;
 
 type RevoluteJointDef = ConstructorParameters<typeof RevoluteJoint>[0];
 
@@ -76,13 +82,35 @@ export class DrumPhysic {
     this.filling = true;
     periodic(BALL_TICK_MS, (timer) => {
       if (this.worldSteps === this.stepsAtLastBall) return;
-      const m = Math.trunc(this.origin.x);
-      this.createBall(this.placeBall(30 - m, m - 30), this.randomColor());
+      this.dropBall();
       if (this.balls.length >= this.ballsCount) {
         timer.cancel();
         this.filling = false;
       }
     });
+  }
+
+  /**
+   * The engine's code runs several times slower until the JavaScript engine has optimised it,
+   * which took most of a first fill: at CPU ×4 a frame of it took 40 % longer than a warm one. A
+   * throwaway drum of this radius is filled and spun up in idle moments instead, before the
+   * first Start; it stops for good once this world has a ball or moves.
+   */
+  warmUp(radius: number): void {
+    const rehearsal = new DrumPhysic(this.ballsCount);
+    rehearsal.initialize(radius);
+    let step = 0;
+    const slice = () => {
+      for (let i = 0; i < WARM_UP.stepsPerIdle && step < WARM_UP.steps; i++, step++) {
+        if (this.balls.length > 0 || this.filling || this.wallMoving()) return;
+        if (step % WARM_UP.ballEvery === 0 && rehearsal.balls.length < rehearsal.ballsCount)
+          rehearsal.dropBall();
+        if (step === WARM_UP.spinAt) rehearsal.setAngularVelocity(WARM_UP.speed, { seconds: 0.5 });
+        rehearsal.step(1 / 60);
+      }
+      if (step < WARM_UP.steps) whenIdle(slice);
+    };
+    whenIdle(slice);
   }
 
   /**
@@ -171,6 +199,12 @@ export class DrumPhysic {
     if (bullets === this.bullets) return;
     this.bullets = bullets;
     for (const ball of this.balls) ball.setBullet(bullets);
+  }
+
+  /** A new ball of a random colour at a free place on the fill line. */
+  private dropBall(): void {
+    const m = Math.trunc(this.origin.x);
+    this.createBall(this.placeBall(30 - m, m - 30), this.randomColor());
   }
 
   randomBetween(min: number, max: number): number {

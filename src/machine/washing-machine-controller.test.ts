@@ -220,6 +220,27 @@ describe("while the world's script is on its way", () => {
     expect(controller.balls.length).toBeGreaterThan(0);
   });
 
+  it("warms the engine up when its own world's script arrives with no order waiting, and only then", async () => {
+    const warmUp = vi.spyOn(DrumPhysic.prototype, "warmUp").mockImplementation(() => {});
+    const own = new WashingMachineController();
+    own.initialize({ radius: 126 });
+    await own.load();
+    expect(warmUp.mock.calls).toEqual([[126]]);
+    expect(warmUp.mock.contexts).toEqual([own.physic]);
+
+    const started = new WashingMachineController();
+    started.initialize({ radius: 126 });
+    started.initializeBalls();
+    await started.load();
+    const supplied = arriving();
+    const arrived = supplied.controller.load();
+    supplied.asked[0]?.resolve(supplied.physic);
+    await arrived;
+    expect(supplied.controller.physic).toBe(supplied.physic);
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    warmUp.mockRestore();
+  });
+
   it("asks once however often it is loaded, and asks again at the next order after a failed fetch", async () => {
     const { controller, physic, fetch, asked } = arriving();
     const first = controller.load();

@@ -30,6 +30,8 @@ export class WashingMachineController {
   private readonly readDevMode: () => boolean | null;
   private world: DrumPhysic | null;
   private readonly fetchWorld: () => Promise<void>;
+  /** Whether an arriving world warms the engine up; only the app's own, fetched world does. */
+  private readonly warmsUp: boolean;
   private readonly waiting: Array<(physic: DrumPhysic) => void> = [];
 
   /**
@@ -41,6 +43,7 @@ export class WashingMachineController {
     readDevMode = () => null,
   }: { physic?: DrumPhysic | (() => Promise<DrumPhysic>); readDevMode?: () => boolean | null } = {}) {
     this.world = typeof physic === "function" ? null : physic;
+    this.warmsUp = physic === fetchPhysic;
     const fetch = typeof physic === "function" ? physic : fetchPhysic;
     this.fetchWorld = fetchOnce(() =>
       fetch().then(
@@ -127,6 +130,8 @@ export class WashingMachineController {
     const orders = this.waiting.splice(0);
     for (const order of orders) order(physic);
     if (orders.length > 0) this.wake();
+    // The drum view gives the radius in its first commit, before the world's script is in.
+    else if (this.warmsUp && this.radius !== null) physic.warmUp(this.radius);
   }
 
   private wake(): void {
