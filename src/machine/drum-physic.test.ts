@@ -418,8 +418,16 @@ describe("the warm-up before the first Start", () => {
     vi.restoreAllMocks();
   });
 
-  /** Spies on every world's steps, balls and speed orders; the rehearsal is a world of its own. */
+  /**
+   * Spies on every world's steps, balls and speed orders (the rehearsal is a world of its own),
+   * with a clock that reads 3 ms later at every look.
+   */
   function watched() {
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => {
+      now += 3;
+      return now;
+    });
     return {
       step: vi.spyOn(DrumPhysic.prototype, "step"),
       createBall: vi.spyOn(DrumPhysic.prototype, "createBall"),
@@ -427,7 +435,7 @@ describe("the warm-up before the first Start", () => {
     };
   }
 
-  it("fills and spins up a throwaway drum a few steps an idle moment, leaving this world untouched", () => {
+  it("fills and spins up a throwaway drum in idle moments of 8 ms, leaving this world untouched", () => {
     const physic = drum();
     const spies = watched();
     physic.warmUp(126);
@@ -438,7 +446,8 @@ describe("the warm-up before the first Start", () => {
       vi.advanceTimersToNextTimer();
       perTask.push(spies.step.mock.calls.length - before);
     }
-    expect(Math.max(...perTask)).toBeLessThanOrEqual(4);
+    // Looks at 6 and 9 ms step; the look at 12 ends the moment.
+    expect(new Set(perTask)).toEqual(new Set([2]));
     expect(spies.step).toHaveBeenCalledTimes(160);
     expect(spies.createBall).toHaveBeenCalledTimes(16);
     expect(spies.spin).toHaveBeenCalledWith(-15, { seconds: 0.5 });
@@ -461,7 +470,7 @@ describe("the warm-up before the first Start", () => {
     start(physic);
     vi.advanceTimersByTime(5000);
     const rehearsalSteps = spies.step.mock.contexts.filter((world) => world !== physic).length;
-    expect(done).toBe(8);
-    expect(rehearsalSteps).toBe(8);
+    expect(done).toBe(4);
+    expect(rehearsalSteps).toBe(4);
   });
 });

@@ -1,7 +1,7 @@
 import { type Body, Box, Chain, Circle, RevoluteJoint, Vec2, World } from "planck";
 import type { Point } from "../toolkit/geometry";
 import { nextInt, type RandomSource, systemRandom } from "../toolkit/random";
-import { periodic, whenIdle } from "../toolkit/timers";
+import { nowMs, periodic, whenIdle } from "../toolkit/timers";
 import { applyDrumEngineSettings } from "./drum-engine-settings";
 import { BALL_RADIUS, distanceToWall, PIXELS_PER_METRE, wallVertices } from "./drum-geometry";
 
@@ -19,10 +19,10 @@ const PLACEMENT_MARGIN = 0.01;
 const SPEED_EPSILON = 1e-9;
 /**
  * A throwaway drum's run: balls dropped in one every 4 steps, a rest, then a spin-up to washing
- * speed, so the fill's, the pile's and the ramp's code have all run. A few steps an idle moment
- * keep each task to a few milliseconds while the code is still slow.
+ * speed, so the fill's, the pile's and the ramp's code have all run. Each idle moment takes steps
+ * for 8 ms: short tasks while the code is slow, and fewer of them as it gets fast.
  */
-const WARM_UP = { steps: 160, ballEvery: 4, spinAt: 100, speed: -15, stepsPerIdle: 4 } as const;
+const WARM_UP = { steps: 160, ballEvery: 4, spinAt: 100, speed: -15, sliceMs: 8 } as const;
 
 type RevoluteJointDef = ConstructorParameters<typeof RevoluteJoint>[0];
 
@@ -101,7 +101,8 @@ export class DrumPhysic {
     rehearsal.initialize(radius);
     let step = 0;
     const slice = () => {
-      for (let i = 0; i < WARM_UP.stepsPerIdle && step < WARM_UP.steps; i++, step++) {
+      const end = nowMs() + WARM_UP.sliceMs;
+      for (; step < WARM_UP.steps && nowMs() < end; step++) {
         if (this.balls.length > 0 || this.filling || this.wallMoving()) return;
         if (step % WARM_UP.ballEvery === 0 && rehearsal.balls.length < rehearsal.ballsCount)
           rehearsal.dropBall();
