@@ -93,7 +93,7 @@ export class DrumPhysic {
   /**
    * The engine's code runs several times slower until the JavaScript engine has optimised it,
    * which took most of a first fill: at CPU ×4 a frame of it took 40 % longer than a warm one. A
-   * throwaway drum of this radius is filled and spun up in idle moments instead, before the
+   * throwaway drum of the given radius is filled and spun up in idle moments instead, before the
    * first Start; it stops for good once this world has a ball or moves.
    */
   warmUp(radius: number): void {

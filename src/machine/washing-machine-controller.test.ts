@@ -221,6 +221,7 @@ describe("while the world's script is on its way", () => {
   });
 
   it("warms the engine up when its own world's script arrives with no order waiting, and only then", async () => {
+    vi.useFakeTimers();
     const warmUp = vi.spyOn(DrumPhysic.prototype, "warmUp").mockImplementation(() => {});
     const own = new WashingMachineController();
     own.initialize({ radius: 126 });
